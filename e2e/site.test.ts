@@ -1,0 +1,28 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, newContext, startSite, watchErrors } from './support/browser.js';
+import type { TestService } from '../service/testing/helper.js';
+
+let browser: Browser;
+let site: TestService;
+
+beforeAll(async () => {
+  [browser, site] = await Promise.all([launchBrowser(), startSite()]);
+});
+afterAll(async () => {
+  await browser?.close();
+  await site?.close();
+});
+
+describe('the built client', () => {
+  it('loads with the title "Quenvar" and no console errors', async () => {
+    const context = await newContext(browser);
+    const page = await context.newPage();
+    const errors = watchErrors(page);
+    await page.goto(`${site.baseUrl}/login`);
+    await expect.poll(() => page.title()).toBe('Quenvar');
+    await page.waitForLoadState('networkidle');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

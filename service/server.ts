@@ -1,0 +1,23 @@
+import { buildService } from './app.js';
+import { readSettings } from './settings.js';
+
+const settings = readSettings();
+const app = await buildService({ settings, logger: { level: process.env.LOG_LEVEL || 'warn' } });
+
+let closing = false;
+async function close(signal: string): Promise<void> {
+  if (closing) return;
+  closing = true;
+  console.log(`\n${signal} received, closing the exchange service`);
+  try {
+    await app.close();
+  } finally {
+    process.exit(0);
+  }
+}
+process.on('SIGINT', () => void close('SIGINT'));
+process.on('SIGTERM', () => void close('SIGTERM'));
+
+const address = await app.listen({ host: settings.host, port: settings.port });
+console.log(`Quenvar exchange service listening on ${address.replace('0.0.0.0', '127.0.0.1')}`);
+console.log(`Database: ${settings.dbPath}`);

@@ -1,0 +1,58 @@
+import path from 'node:path';
+
+/** Every setting of the local exchange service, read from the environment. */
+export interface ServiceSettings {
+  host: string;
+  port: number;
+  /** SQLite database file. */
+  dbPath: string;
+  /** Password given to the seeded accounts (local demo use only). */
+  seedPassword: string;
+  /** Whether `demoLogin` may create demo punters. */
+  demoLogin: boolean;
+  /** Balance of a new demo punter. */
+  demoBalance: number;
+  /** Origins other than the service's own that may call it from a browser. */
+  corsOrigins: string[];
+  /** Lifetime of an access token, in seconds. */
+  accessTokenTtlSeconds: number;
+  /** Lifetime of a refresh token, in seconds. */
+  refreshTokenTtlSeconds: number;
+  /** Folder holding the built client. */
+  clientDir: string;
+  /** Versions file served as /app-versions.json. */
+  appVersionsFile: string;
+  /** Folder served under /apk/ when present. */
+  apkDir: string;
+}
+
+function flag(value: string | undefined, fallback: boolean): boolean {
+  if (value === undefined || value === '') return fallback;
+  return ['1', 'true', 'yes', 'on'].includes(value.trim().toLowerCase());
+}
+
+function int(value: string | undefined, fallback: number): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const n = Number(value);
+  return Number.isFinite(n) ? Math.trunc(n) : fallback;
+}
+
+export function readSettings(env: NodeJS.ProcessEnv = process.env, root = process.cwd()): ServiceSettings {
+  return {
+    host: env.HOST || '127.0.0.1',
+    port: int(env.PORT, 8080),
+    dbPath: path.resolve(root, env.EXCHANGE_DB || 'data/exchange.db'),
+    seedPassword: env.EXCHANGE_SEED_PASSWORD || 'quenvar-demo',
+    demoLogin: flag(env.EXCHANGE_DEMO_LOGIN, false),
+    demoBalance: int(env.EXCHANGE_DEMO_BALANCE, 100000),
+    corsOrigins: (env.CORS_ORIGINS || '')
+      .split(',')
+      .map((o) => o.trim())
+      .filter(Boolean),
+    accessTokenTtlSeconds: int(env.ACCESS_TOKEN_TTL, 12 * 3600),
+    refreshTokenTtlSeconds: int(env.REFRESH_TOKEN_TTL, 7 * 24 * 3600),
+    clientDir: path.resolve(root, env.CLIENT_DIR || 'dist'),
+    appVersionsFile: path.resolve(root, env.APP_VERSIONS_FILE || 'service/site/app-versions.json'),
+    apkDir: path.resolve(root, env.APK_DIR || 'data/apk'),
+  };
+}

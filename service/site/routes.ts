@@ -1,0 +1,54 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { refused } from '../http/envelope.js';
+import type { ServiceSettings } from '../settings.js';
+
+/**
+ * The client's own site: the built client with a page fallback for client
+ * routes, and a JSON 404 for unknown API paths.
+ */
+export async function siteRoutes(app: FastifyInstance, opts: { settings: ServiceSettings }): Promise<void> {
+  const { settings } = opts;
+  const indexFile = path.join(settings.clientDir, 'index.html');
+  const hasClient = fs.existsSync(indexFile);
+
+  app.get('/app-versions.json', async (_request, reply) => {
+    try {
+      const text = await fs.promises.readFile(settings.appVersionsFile, 'utf8');
+      return reply.header('cache-control', 'no-store').type('application/json').send(text);
+    } catch {
+      return reply.status(404).send(refused('No versions file'));
+    }
+  });
+
+  if (hasClient) {
+    await app.register(fastifyStatic, {
+      root: settings.clientDir,
+      wildcard: false,
+      index: false,
+      setHeaders(res, file) {
+        if (file.includes(`${path.sep}assets${path.sep}`)) {
+          res.setHeader('cache-control', 'public, max-age=31536000, immutable');
+        } else {
+          res.setHeader('cache-control', 'no-cache');
+        }
+      },
+    });
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const url = request.url.split('?')[0] ?? '/';
+    if (url.startsWith('/api/') || url === '/api' || request.method !== 'GET') {
+      return reply.status(404).send(refused(`No such endpoint: ${request.method} ${url}`));
+    }
+    if (!hasClient) {
+      return reply
+        .status(503)
+        .type('text/plain')
+        .send('The client has not been built. Run `npm run build`, or start with `npm start`.');
+    }
+    return reply.header('cache-control', 'no-cache').type('text/html').send(fs.createReadStream(indexFile));
+  });
+}

@@ -1,0 +1,24 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// The client is served by the local exchange service from dist/; `npm run dev`
+// proxies API and socket traffic to a service started separately.
+export default defineConfig({
+  plugins: [react()],
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    sourcemap: true,
+    chunkSizeWarningLimit: 900,
+  },
+  server: {
+    proxy: {
+      '/api': 'http://127.0.0.1:8080',
+      '/socket.io': { target: 'http://127.0.0.1:8080', ws: true },
+      '/ws': { target: 'ws://127.0.0.1:8080', ws: true },
+    },
+  },
+  css: {
+    modules: { localsConvention: 'camelCaseOnly' },
+  },
+});
