@@ -68,7 +68,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/**/*.node-test.ts', 'src/testing/**', 'src/main.tsx'],
+    ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/testing/**', 'src/main.tsx'],
     rules: {
       'no-restricted-globals': ['error', ...platformGlobals],
     },

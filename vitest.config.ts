@@ -20,7 +20,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'service',
-          include: ['service/**/*.test.ts', 'src/**/*.node-test.ts'],
+          include: ['service/**/*.test.ts'],
           environment: 'node',
           testTimeout: 20000,
         },
