@@ -4,6 +4,13 @@ import { openDatabase, type Db } from './db/connection.js';
 import { systemClock, type Clock } from './clock.js';
 import { readSettings, type ServiceSettings } from './settings.js';
 import { registerErrorHandling } from './http/errors.js';
+import { registerValidation } from './http/validation.js';
+import { AccountsStore } from './accounts/store.js';
+import { ExchangeStore } from './accounts/exchanges.js';
+import { seedAccounts } from './accounts/seed.js';
+import { accountRoutes } from './accounts/routes.js';
+import { SessionStore } from './auth/sessions.js';
+import { authRoutes } from './auth/routes.js';
 import { siteRoutes } from './site/routes.js';
 
 export interface ServiceOptions {
@@ -19,29 +26,52 @@ declare module 'fastify' {
     db: Db;
     clock: Clock;
     settings: ServiceSettings;
+    accounts: AccountsStore;
+    exchanges: ExchangeStore;
+    sessions: SessionStore;
   }
 }
 
-/** Header names whose values never reach the log. */
-const redact = ['req.headers.authorization', 'req.headers["x-dfp"]', 'req.headers.cookie'];
+/** Log paths whose values never reach the log: credentials, tokens and password hashes. */
+const secretKeys = ['password', 'currentPassword', 'newPassword', 'passwordHash', 'password_hash', 'accessToken', 'refreshToken', 'token'];
+const redact = [
+  'req.headers.authorization',
+  'req.headers["x-dfp"]',
+  'req.headers.cookie',
+  'headers.authorization',
+  ...secretKeys.flatMap((key) => [key, `*.${key}`, `req.body.${key}`, `body.${key}`, `*.data.${key}`]),
+];
 
 export async function buildService(options: ServiceOptions = {}): Promise<FastifyInstance> {
   const settings: ServiceSettings = { ...readSettings(), ...options.settings };
   const app = Fastify({
     logger: options.logger ? { ...(typeof options.logger === 'object' ? options.logger : {}), redact } : false,
     bodyLimit: 1024 * 1024,
-    ajv: { customOptions: { removeAdditional: false, coerceTypes: 'array', allErrors: false } },
   });
 
   const db = options.db ?? openDatabase(settings.dbPath);
+  const clock = options.clock ?? systemClock;
   app.decorate('db', db);
-  app.decorate('clock', options.clock ?? systemClock);
+  app.decorate('clock', clock);
   app.decorate('settings', settings);
   app.addHook('onClose', async () => {
     if (db.open) db.close();
   });
 
+  app.decorate('accounts', new AccountsStore(db, clock));
+  app.decorate('exchanges', new ExchangeStore(db, clock));
+  app.decorate('sessions', new SessionStore(db, clock, settings));
+  if (settings.seed) {
+    try {
+      await seedAccounts(app, settings.seedPassword);
+    } catch (error) {
+      await app.close();
+      throw error;
+    }
+  }
+
   registerErrorHandling(app);
+  registerValidation(app);
 
   if (settings.corsOrigins.length > 0) {
     await app.register(cors, {
@@ -53,6 +83,8 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
   }
 
   // Domains, each with its own prefix.
+  await app.register(authRoutes, { prefix: '/api' });
+  await app.register(accountRoutes, { prefix: '/api/users' });
   await app.register(siteRoutes, { settings });
 
   return app;

@@ -6,6 +6,8 @@ export interface ServiceSettings {
   port: number;
   /** SQLite database file. */
   dbPath: string;
+  /** Whether an empty database is filled with the demo account tree on start. */
+  seed: boolean;
   /** Password given to the seeded accounts (local demo use only). */
   seedPassword: string;
   /** Whether `demoLogin` may create demo punters. */
@@ -42,6 +44,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, root = proces
     host: env.HOST || '127.0.0.1',
     port: int(env.PORT, 8080),
     dbPath: path.resolve(root, env.EXCHANGE_DB || 'data/exchange.db'),
+    seed: flag(env.EXCHANGE_SEED, true),
     seedPassword: env.EXCHANGE_SEED_PASSWORD || 'quenvar-demo',
     demoLogin: flag(env.EXCHANGE_DEMO_LOGIN, false),
     demoBalance: int(env.EXCHANGE_DEMO_BALANCE, 100000),

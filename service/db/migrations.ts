@@ -1,7 +1,11 @@
+import { accountMigrations } from '../accounts/migrations.js';
+import { authMigrations } from '../auth/migrations.js';
+
 /** Schema changes in the order they are applied; an applied id never changes. */
 export interface Migration {
   id: string;
   sql: string;
 }
 
-export const migrations: readonly Migration[] = [];
+// Each domain keeps its own list; later domains come after the ones they reference.
+export const migrations: readonly Migration[] = [...accountMigrations, ...authMigrations];

@@ -8,7 +8,9 @@ function describeValidation(error: FastifyError): string {
   const field = (first.instancePath || '').replace(/^\//, '').replace(/\//g, '.');
   const missing = (first.params as { missingProperty?: string } | undefined)?.missingProperty;
   if (missing) return `${where}.${field ? `${field}.` : ''}${missing} is required`;
-  return `${where}${field ? `.${field}` : ''} ${first.message ?? 'is invalid'}`;
+  const path = `${where}${field ? `.${field}` : ''}`;
+  if (first.keyword === 'minLength' && (first.params as { limit?: number }).limit === 1) return `${path} must not be empty`;
+  return `${path} ${first.message ?? 'is invalid'}`;
 }
 
 /**

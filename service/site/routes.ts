@@ -1,13 +1,19 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { refused } from '../http/envelope.js';
 import type { ServiceSettings } from '../settings.js';
+import { adminRoutes } from './adminRoutes.js';
+import { apkRoutes } from './apk.js';
+
+/** Where the phone app shell opens its packaged copy of the client; the live site serves the same page. */
+export const OFFLINE_ENTRY_PATH = '/offline.html';
 
 /**
  * The client's own site: the built client with a page fallback for client
- * routes, and a JSON 404 for unknown API paths.
+ * routes, the versions file, the packages, the administration page, and a
+ * JSON 404 for unknown API paths.
  */
 export async function siteRoutes(app: FastifyInstance, opts: { settings: ServiceSettings }): Promise<void> {
   const { settings } = opts;
@@ -23,7 +29,14 @@ export async function siteRoutes(app: FastifyInstance, opts: { settings: Service
     }
   });
 
+  await app.register(apkRoutes, { apkDir: settings.apkDir });
+  await app.register(adminRoutes);
+
+  const sendClientPage = (reply: FastifyReply) =>
+    reply.header('cache-control', 'no-cache').type('text/html').send(fs.createReadStream(indexFile));
+
   if (hasClient) {
+    app.get(OFFLINE_ENTRY_PATH, async (_request, reply) => sendClientPage(reply));
     await app.register(fastifyStatic, {
       root: settings.clientDir,
       wildcard: false,
@@ -49,6 +62,6 @@ export async function siteRoutes(app: FastifyInstance, opts: { settings: Service
         .type('text/plain')
         .send('The client has not been built. Run `npm run build`, or start with `npm start`.');
     }
-    return reply.header('cache-control', 'no-cache').type('text/html').send(fs.createReadStream(indexFile));
+    return sendClientPage(reply);
   });
 }

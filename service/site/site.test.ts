@@ -1,11 +1,27 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { startTestService, type TestService } from '../testing/helper.js';
+import { fileInside } from './apk.js';
 
 let svc: TestService | undefined;
+const temps: string[] = [];
 afterEach(async () => {
   await svc?.close();
   svc = undefined;
+  for (const dir of temps.splice(0)) fs.rmSync(dir, { recursive: true, force: true });
 });
+
+function tempDir(files: Record<string, string> = {}): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quenvar-site-'));
+  temps.push(dir);
+  for (const [name, text] of Object.entries(files)) {
+    fs.mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
+    fs.writeFileSync(path.join(dir, name), text);
+  }
+  return dir;
+}
 
 describe('site', () => {
   it('answers unknown API paths with a 404 envelope', async () => {
@@ -21,5 +37,84 @@ describe('site', () => {
     expect(res.statusCode).toBe(200);
     expect(res.headers['cache-control']).toBe('no-store');
     expect(res.json()).toHaveProperty('qv4.latest');
+  });
+
+  it('serves the versions file named by the setting', async () => {
+    const dir = tempDir({ 'versions.json': '{"qv4":{"latest":"9.9.9","apk":"/apk/qv4.apk"}}' });
+    svc = await startTestService({ settings: { appVersionsFile: path.join(dir, 'versions.json') } });
+    const res = await svc.app.inject({ method: 'GET', url: '/app-versions.json' });
+    expect(res.json()).toEqual({ qv4: { latest: '9.9.9', apk: '/apk/qv4.apk' } });
+  });
+});
+
+describe('packages under /apk/', () => {
+  it('serves a package from the deployment folder as a download', async () => {
+    const dir = tempDir({ 'qv4.apk': 'PK-package', 'strellix-putty.exe': 'MZ' });
+    svc = await startTestService({ settings: { apkDir: dir } });
+    const apk = await svc.app.inject({ method: 'GET', url: '/apk/qv4.apk' });
+    expect(apk.statusCode).toBe(200);
+    expect(apk.headers['content-type']).toBe('application/vnd.android.package-archive');
+    expect(apk.headers['content-disposition']).toBe('attachment; filename="qv4.apk"');
+    expect(apk.body).toBe('PK-package');
+    const exe = await svc.app.inject({ method: 'GET', url: '/apk/strellix-putty.exe' });
+    expect(exe.statusCode).toBe(200);
+    expect(exe.body).toBe('MZ');
+  });
+
+  it.each(['/apk/qv2.apk', '/apk/', '/apk/..%2Fsecret.txt', '/apk/sub/..%2F..%2Fsecret.txt', '/apk/.hidden', '/apk/sub'])(
+    'answers %s with a plain 404',
+    async (url) => {
+      const dir = tempDir({ 'qv4.apk': 'x', '.hidden': 'h', 'sub/inner.apk': 'i' });
+      fs.writeFileSync(path.join(path.dirname(dir), 'secret.txt'), 'secret');
+      temps.push(path.join(path.dirname(dir), 'secret.txt'));
+      svc = await startTestService({ settings: { apkDir: dir } });
+      const res = await svc.app.inject({ method: 'GET', url });
+      expect(res.statusCode).toBe(404);
+      expect(res.headers['content-type']).toMatch(/^text\/plain/);
+      expect(res.body).toBe('Not found');
+    },
+  );
+
+  it('answers with a plain 404 when the deployment folder does not exist', async () => {
+    svc = await startTestService({ settings: { apkDir: path.join(os.tmpdir(), 'quenvar-no-such-apk-dir') } });
+    const res = await svc.app.inject({ method: 'GET', url: '/apk/qv4.apk' });
+    expect(res.statusCode).toBe(404);
+    expect(res.body).toBe('Not found');
+  });
+
+  it.each([
+    ['qv4.apk', true],
+    ['nested/inner.apk', true],
+    ['../outside', false],
+    ['a/../../outside', false],
+    ['.env', false],
+    ['', false],
+    ['a\0b', false],
+  ])('fileInside %j stays inside: %s', (requested, inside) => {
+    const found = fileInside('/srv/apk', requested);
+    if (inside) expect(found?.startsWith(`${path.resolve('/srv/apk')}${path.sep}`)).toBe(true);
+    else expect(found).toBeNull();
+  });
+});
+
+describe('administration application page', () => {
+  it.each(['/admin', '/admin/', '/admin/dashboard', '/admin/dashboard/all-bets'])('serves %s', async (url) => {
+    svc = await startTestService();
+    const res = await svc.app.inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toMatch(/^text\/html/);
+    expect(res.body).toContain("localStorage.getItem('userData')");
+  });
+});
+
+describe('client pages', () => {
+  it('serves the client page at the offline entry path and for client routes', async () => {
+    const dir = tempDir({ 'index.html': '<!doctype html><title>Quenvar</title>' });
+    svc = await startTestService({ settings: { clientDir: dir } });
+    for (const url of ['/offline.html', '/login', '/dashboard', '/']) {
+      const res = await svc.app.inject({ method: 'GET', url });
+      expect(res.statusCode, url).toBe(200);
+      expect(res.body, url).toContain('<title>Quenvar</title>');
+    }
   });
 });

@@ -1,0 +1,73 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { notFound, badRequest, ok } from '../http/envelope.js';
+import { userRecord } from '../accounts/userRecord.js';
+import { requireUser, signedInUser, visitorIdHeader } from './guard.js';
+import { demoSignIn, NO_EXCHANGE, signIn } from './signIn.js';
+import type { SignInOrigin } from './sessions.js';
+import {
+  demoLoginBody,
+  exchangeQuery,
+  fingerprintBody,
+  loginBody,
+  type DemoLoginBody,
+  type LoginBody,
+} from './schemas.js';
+
+function originOf(request: FastifyRequest, fingerprint: string | null | undefined): SignInOrigin {
+  const agent = request.headers['user-agent'];
+  return {
+    ip: request.ip || null,
+    userAgent: agent ? agent.slice(0, 500) : null,
+    visitorId: visitorIdHeader(request),
+    fingerprint: fingerprint?.trim() || null,
+  };
+}
+
+/** Sign-in, demo sign-in, exchange lookup, the signed-in user and sign-out; mounted under /api. */
+export async function authRoutes(app: FastifyInstance): Promise<void> {
+  app.post<{ Body: LoginBody }>('/auth/login', { schema: { body: loginBody } }, async (request) => {
+    const { username, password, exchange, fingerprint } = request.body;
+    return ok(await signIn(app, { username, password, exchange }, originOf(request, fingerprint)));
+  });
+
+  app.post<{ Body: DemoLoginBody | null }>(
+    '/auth/demo-login',
+    {
+      schema: { body: demoLoginBody },
+      // The body is optional here: nothing posted counts as an empty one.
+      preValidation: async (request) => {
+        request.body ??= null;
+      },
+    },
+    async (request) => ok(demoSignIn(app, originOf(request, request.body?.fingerprint))),
+  );
+
+  app.get<{ Querystring: { name: string } }>('/auth/exchange', { schema: { querystring: exchangeQuery } }, async (request) => {
+    const name = request.query.name.trim();
+    if (!name) throw badRequest('Enter the name of your exchange');
+    const exchange = app.exchanges.lookup(name);
+    if (!exchange) throw notFound(NO_EXCHANGE);
+    return ok({ username: exchange.username, name: exchange.name, logo: exchange.logo });
+  });
+
+  app.get('/auth/me', { preHandler: requireUser }, async (request) => {
+    const account = app.accounts.get(signedInUser(request).id);
+    if (!account) throw notFound('Account not found');
+    return ok({ ...userRecord(account), ...app.accounts.figures(account) });
+  });
+
+  app.post('/auth/logout', { preHandler: requireUser }, async (request) => {
+    if (request.sessionId !== undefined) app.sessions.revoke(request.sessionId, 'logout');
+    return ok(null, 'Logged out');
+  });
+
+  app.post<{ Body: { fingerprint: string } }>(
+    '/login-history/fingerprint',
+    { preHandler: requireUser, schema: { body: fingerprintBody } },
+    async (request) => {
+      signedInUser(request);
+      app.sessions.recordFingerprint(request.sessionId as number, request.body.fingerprint.trim());
+      return ok(null, 'Recorded');
+    },
+  );
+}
