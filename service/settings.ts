@@ -26,6 +26,16 @@ export interface ServiceSettings {
   appVersionsFile: string;
   /** Folder served under /apk/ when present. */
   apkDir: string;
+  /** Whether the live simulator steps the card by itself (off: tests step it by hand). */
+  simulator: boolean;
+  /** Seed of the simulated card; null keeps the one stored in the database. */
+  simulatorSeed: number | null;
+  /** Real time between two simulator steps, in ms. */
+  simulatorTickMs: number;
+  /** Heartbeat period of the game-data feed for unchanged events, in ms. */
+  feedHeartbeatMs: number;
+  /** Whether the loopback-only test-control endpoints exist. */
+  testControl: boolean;
 }
 
 function flag(value: string | undefined, fallback: boolean): boolean {
@@ -57,5 +67,10 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, root = proces
     clientDir: path.resolve(root, env.CLIENT_DIR || 'dist'),
     appVersionsFile: path.resolve(root, env.APP_VERSIONS_FILE || 'service/site/app-versions.json'),
     apkDir: path.resolve(root, env.APK_DIR || 'data/apk'),
+    simulator: flag(env.EXCHANGE_SIMULATOR, true),
+    simulatorSeed: env.EXCHANGE_SIMULATOR_SEED?.trim() ? int(env.EXCHANGE_SIMULATOR_SEED, 0) : null,
+    simulatorTickMs: Math.max(50, int(env.EXCHANGE_SIMULATOR_TICK_MS, 1000)),
+    feedHeartbeatMs: Math.max(100, int(env.EXCHANGE_FEED_HEARTBEAT_MS, 3000)),
+    testControl: flag(env.EXCHANGE_TEST_CONTROL, false),
   };
 }

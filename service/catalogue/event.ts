@@ -87,7 +87,9 @@ export abstract class SimEvent {
         this.needsPricing = true;
       }
       if (now >= this.nextPriceAt) {
-        this.nextPriceAt = now + this.prices.exponential(this.quietMoveMs(now));
+        // Events far from their start move seldom.
+        const far = !this.inPlay && this.spec.startTime - now > 3_600_000 ? 4 : 1;
+        this.nextPriceAt = now + this.prices.exponential(this.quietMoveMs(now) * far);
         if (live) this.needsPricing = true;
       }
       if (this.needsPricing && !this.finished) {
@@ -102,11 +104,14 @@ export abstract class SimEvent {
     return changed;
   }
 
-  /** Drops settled line markets a minute after they closed. */
+  /** Drops settled fancy and odd/even markets a minute after they closed. */
   private prune(now: number): boolean {
-    const before = this.markets.length;
-    this.markets = this.markets.filter((m) => !(m.closed && m.spec.style === 'line' && now - m.closedAt > 60_000));
-    return this.markets.length !== before;
+    if (this.finished) return false;
+    const stale = (m: SimMarket) =>
+      m.closed && (m.spec.category === 'FANCY' || m.spec.category === 'ODDEVEN') && now - m.closedAt > 60_000;
+    if (!this.markets.some(stale)) return false;
+    this.markets = this.markets.filter((m) => !stale(m));
+    return true;
   }
 
   /** Marks the event changed (a new version is pushed). */

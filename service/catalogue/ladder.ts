@@ -26,27 +26,29 @@ function buildLadder(): number[] {
   return prices;
 }
 
-export const LADDER: readonly number[] = buildLadder();
+const PRICES = buildLadder();
+export const LADDER: readonly number[] = PRICES;
+export const LADDER_SIZE = PRICES.length;
 export const MIN_PRICE = 1.01;
 export const MAX_PRICE = 1000;
 
 /** Index of the highest ladder price at or below the given price (0 below the ladder). */
 export function indexAtOrBelow(price: number): number {
   if (!(price > MIN_PRICE)) return 0;
-  if (price >= MAX_PRICE) return LADDER.length - 1;
+  if (price >= MAX_PRICE) return PRICES.length - 1;
   let low = 0;
-  let high = LADDER.length - 1;
+  let high = PRICES.length - 1;
   while (low < high) {
     const mid = (low + high + 1) >> 1;
-    if ((LADDER[mid] as number) <= price + 1e-9) low = mid;
+    if ((PRICES[mid] as number) <= price + 1e-9) low = mid;
     else high = mid - 1;
   }
   return low;
 }
 
 export function priceAt(index: number): number {
-  const clamped = Math.min(LADDER.length - 1, Math.max(0, index));
-  return LADDER[clamped] as number;
+  const clamped = Math.min(PRICES.length - 1, Math.max(0, index));
+  return PRICES[clamped] as number;
 }
 
 export function isLadderPrice(price: number): boolean {

@@ -1,4 +1,4 @@
-import { indexAtOrBelow, LADDER, priceAt } from './ladder.js';
+import { indexAtOrBelow, LADDER_SIZE, priceAt } from './ladder.js';
 import type { Random } from './random.js';
 import type {
   MarketCategory,
@@ -72,8 +72,9 @@ export class SimMarket {
   suspendedUntil = 0;
   /** Suspended by the test control until released. */
   held = false;
-  /** Whether the simulator moves prices; the test control stops it while pinned. */
   inPlay = false;
+  /** A bookmaker market whose prices are too one-sided to offer is suspended. */
+  private lopsided = false;
   totalMatched = 0;
   private lastDriftAt = 0;
 
@@ -112,7 +113,7 @@ export class SimMarket {
   refreshStatus(now: number): boolean {
     const next: MarketStatus = this.closed
       ? 'CLOSED'
-      : this.held || now < this.suspendedUntil
+      : this.held || this.lopsided || now < this.suspendedUntil
         ? 'SUSPENDED'
         : 'OPEN';
     if (next === this.status) return false;
@@ -161,7 +162,7 @@ export class SimMarket {
         return;
       }
       const fairPrice = 1 / Math.max(probs[i] ?? 0.001, 0.001);
-      const top = LADDER.length - 1;
+      const top = LADDER_SIZE - 1;
       const backIndex = Math.min(indexAtOrBelow(fairPrice), top - 1);
       const gap = random.chance(0.08 * volatility) ? 2 : 1;
       const layIndex = Math.min(backIndex + gap, top);
@@ -173,7 +174,7 @@ export class SimMarket {
   private levels(previous: PriceLevel[], indexes: number[], random: Random): PriceLevel[] {
     const out: PriceLevel[] = [];
     indexes.forEach((index, depth) => {
-      if (index < 0 || index >= LADDER.length) return;
+      if (index < 0 || index >= LADDER_SIZE) return;
       const price = priceAt(index);
       const old = previous.find((l) => l.price === price);
       const base = this.spec.liquidity * (1 + depth * 0.8);
@@ -187,6 +188,7 @@ export class SimMarket {
 
   private priceBookmaker(random: Random): void {
     const probs = this.drifted();
+    this.lopsided = probs.some((p, i) => this.runners[i]?.status === 'ACTIVE' && (p < 0.03 || p > 0.97));
     this.runners.forEach((runner, i) => {
       if (runner.status !== 'ACTIVE') {
         runner.back = [];

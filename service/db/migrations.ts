@@ -1,5 +1,6 @@
 import { accountMigrations } from '../accounts/migrations.js';
 import { authMigrations } from '../auth/migrations.js';
+import { catalogueMigrations } from '../catalogue/migrations.js';
 
 /** Schema changes in the order they are applied; an applied id never changes. */
 export interface Migration {
@@ -8,4 +9,4 @@ export interface Migration {
 }
 
 // Each domain keeps its own list; later domains come after the ones they reference.
-export const migrations: readonly Migration[] = [...accountMigrations, ...authMigrations];
+export const migrations: readonly Migration[] = [...accountMigrations, ...authMigrations, ...catalogueMigrations];

@@ -1,4 +1,11 @@
-/** Placeholder root until the app shell and its routes arrive. */
+import { BrowserRouter } from 'react-router';
+import { AppShell } from './AppShell';
+
+/** The client's root: the browser history and the shell. */
 export function AppRoot() {
-  return <main aria-label="Quenvar">Quenvar</main>;
+  return (
+    <BrowserRouter>
+      <AppShell />
+    </BrowserRouter>
+  );
 }

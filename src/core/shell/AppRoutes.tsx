@@ -1,0 +1,50 @@
+import { Suspense } from 'react';
+import { Navigate, Route, Routes } from 'react-router';
+import { AppLoader } from '../ui/AppLoader';
+import { AgreementGuard } from './AgreementGuard';
+import { LoadFailureBoundary } from './LoadFailureBoundary';
+import LegacyPlaceholder from './LegacyPlaceholder';
+import { AgreementScreen, DashboardScreen, LoginScreen } from './screens';
+import { SessionGuard } from './SessionGuard';
+import styles from './AppShell.module.css';
+
+function ScreenLoading() {
+  return (
+    <div className={styles.loading}>
+      <AppLoader />
+    </div>
+  );
+}
+
+/** The route table; every path not listed is replaced by /login. */
+export function AppRoutes() {
+  return (
+    <LoadFailureBoundary>
+      <Suspense fallback={<ScreenLoading />}>
+        <Routes>
+          <Route path="/login" element={<LoginScreen />} />
+          <Route path="/qv2/*" element={<LegacyPlaceholder />} />
+          <Route
+            path="/agreement"
+            element={
+              <SessionGuard>
+                <AgreementScreen />
+              </SessionGuard>
+            }
+          />
+          <Route
+            path="/dashboard"
+            element={
+              <SessionGuard>
+                <AgreementGuard>
+                  <DashboardScreen />
+                </AgreementGuard>
+              </SessionGuard>
+            }
+          />
+          <Route path="*" element={<Navigate to="/login" replace />} />
+        </Routes>
+      </Suspense>
+    </LoadFailureBoundary>
+  );
+}

@@ -1,0 +1,24 @@
+/** Called with the new route path at every route change while signed in. */
+export type RouteChangeHook = (path: string) => void;
+
+const hooks: RouteChangeHook[] = [];
+
+/** Adds a hook (for instance the catalogue's warm-up); returns its removal. */
+export function addRouteChangeHook(hook: RouteChangeHook): () => void {
+  hooks.push(hook);
+  return () => {
+    const index = hooks.indexOf(hook);
+    if (index >= 0) hooks.splice(index, 1);
+  };
+}
+
+/** Runs every hook in order; one hook failing does not stop the others. */
+export function runRouteChangeHooks(path: string): void {
+  for (const hook of [...hooks]) {
+    try {
+      hook(path);
+    } catch {
+      // A warm-up is a nicety; its failure must not break navigation.
+    }
+  }
+}

@@ -1,0 +1,6 @@
+import { lazyScreen } from './lazyScreen';
+
+// Each screen is its own chunk so the login screen loads without the others.
+export const LoginScreen = lazyScreen(() => import('../screens/login/LoginScreen'));
+export const AgreementScreen = lazyScreen(() => import('../screens/agreement/AgreementScreen'));
+export const DashboardScreen = lazyScreen(() => import('../screens/dashboard/DashboardScreen'));

@@ -1,0 +1,26 @@
+import { onCodeLoadFailure } from '../../platform/appShell';
+import { currentPath } from '../../platform/navigation';
+import { persistentStorage } from '../../platform/storage';
+import { storedAccessToken, syncVisitorId } from '../session';
+import { registerWorkerWhenLoaded } from './backgroundWorker';
+import { recoverFromCodeLoadFailure } from './codeLoadRecovery';
+import { OFFLINE_ENTRY_PATH, startOfflineEntry } from './OfflineEntry';
+
+/** The admin-app hand-over token, used for the visitor-id report when no main sign-in is stored. */
+const ADMIN_APP_TOKEN_KEY = 'authToken';
+
+/** What runs once when the client starts, before the shell is shown, in this order. */
+export function startUp(): void {
+  const token = storedAccessToken() || persistentStorage.get(ADMIN_APP_TOKEN_KEY) || '';
+  // The report waits by itself before it runs; its failures are never shown.
+  void Promise.resolve()
+    .then(() => syncVisitorId(token))
+    .catch(() => {});
+
+  if (currentPath() === OFFLINE_ENTRY_PATH) startOfflineEntry();
+  else registerWorkerWhenLoaded();
+
+  onCodeLoadFailure(() => {
+    recoverFromCodeLoadFailure();
+  });
+}
