@@ -113,6 +113,7 @@ describe('watchGameData', () => {
     socket().serverPush('1:99:', pushed(1.2));
     await flush();
     loadGameData.mockClear();
+    const keepAlive = setInterval(() => socket().serverHeartbeat('1:99:'), 1000);
 
     const onData = vi.fn();
     watch.watchGameData('4', '101', onData, vi.fn());
@@ -126,8 +127,9 @@ describe('watchGameData', () => {
 
     socket().serverPush('4:101:', pushed(1.5));
     expect(onData).toHaveBeenLastCalledWith(expect.objectContaining({ markets: [expect.objectContaining({ marketId: 'mo' })] }));
-    await vi.advanceTimersByTimeAsync(5000);
+    await vi.advanceTimersByTimeAsync(3500);
     expect(loadGameData).toHaveBeenCalledTimes(3);
+    clearInterval(keepAlive);
     first();
   });
 
@@ -184,9 +186,49 @@ describe('watchGameData', () => {
     expect(loadGameData).toHaveBeenCalledTimes(3);
     socket().serverConnect();
     socket().serverPush('1:34567:', pushed(1.7));
-    await vi.advanceTimersByTimeAsync(5000);
+    await vi.advanceTimersByTimeAsync(3500);
     expect(loadGameData).toHaveBeenCalledTimes(3);
     expect((onData.mock.lastCall?.[0] as GameData).markets[0]?.runners[0]?.back[0]?.price).toBe(1.7);
+  });
+
+  it('falls back to polling after 4 s without pushed data or heartbeats, and back to push at the next data', async () => {
+    const { watch, socket, loadGameData } = setup();
+    const onData = vi.fn();
+    watch.watchGameData('1', '34567', onData, vi.fn());
+    socket().serverConnect();
+    socket().serverPush('1:34567:', pushed(1.5));
+    await flush();
+    loadGameData.mockClear();
+    await vi.advanceTimersByTimeAsync(3000);
+    socket().serverHeartbeat('1:34567:');
+    await vi.advanceTimersByTimeAsync(3999);
+    expect(loadGameData).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(loadGameData).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(loadGameData).toHaveBeenCalledTimes(3);
+    socket().serverPush('1:34567:', pushed(1.8));
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(loadGameData).toHaveBeenCalledTimes(3);
+    expect((onData.mock.lastCall?.[0] as GameData).markets[0]?.runners[0]?.back[0]?.price).toBe(1.8);
+  });
+
+  it('does not let heartbeats before any pushed data hold off the first read', async () => {
+    const { watch, socket, loadGameData } = setup();
+    const opener = watch.watchGameData('2', '1', vi.fn(), vi.fn());
+    socket().serverConnect();
+    opener();
+    await flush();
+    loadGameData.mockClear();
+    watch.watchGameData('1', '34567', vi.fn(), vi.fn());
+    for (let second = 1; second <= 3; second += 1) {
+      await vi.advanceTimersByTimeAsync(1000);
+      socket().serverHeartbeat('1:34567:');
+    }
+    await vi.advanceTimersByTimeAsync(999);
+    expect(loadGameData).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(loadGameData).toHaveBeenCalledWith('1', '34567', expect.any(AbortSignal));
   });
 
   it('sets every watch polling on a refused token', async () => {

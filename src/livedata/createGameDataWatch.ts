@@ -69,7 +69,7 @@ export function createGameDataWatch(deps: GameDataWatchDeps) {
 
   /**
    * Live game data of one event: by push while the feed delivers, by polling after 4 seconds of
-   * silence or whenever the feed is down, and back to push at the next pushed message. Every
+   * push silence or whenever the feed is down, and back to push at the next pushed data. Every
    * delivery shares unchanged parts with the previous one and is remembered in the catalogue.
    */
   function watchGameData(etidGiven: EventId, gmidGiven: EventId, onData: GameDataListener, onError: FailureListener): () => void {
@@ -95,19 +95,26 @@ export function createGameDataWatch(deps: GameDataWatchDeps) {
       stop?.();
     };
 
-    let silence: number | null = deps.clock.setTimeout(() => {
-      silence = null;
-      startPolling();
-    }, PUSH_SILENCE_MS);
+    // Push silence: 4 seconds without pushed data (or, once data came, without a heartbeat)
+    // start the polling, so data that stops arriving mid-watch is read too.
+    let silence: number | null = null;
     const cancelSilence = () => {
       if (silence !== null) deps.clock.clearTimeout(silence);
       silence = null;
     };
+    const armSilence = () => {
+      cancelSilence();
+      silence = deps.clock.setTimeout(() => {
+        silence = null;
+        startPolling();
+      }, PUSH_SILENCE_MS);
+    };
+    armSilence();
 
     const unsubscribe = deps.subscribe(etid, gmid, {
       onData: (raw) => {
         if (stopped) return;
-        cancelSilence();
+        armSilence();
         endPolling();
         lastPushed = normalizeGameData(raw);
         deliver(lastPushed);
@@ -116,6 +123,7 @@ export function createGameDataWatch(deps: GameDataWatchDeps) {
         // Nothing to repeat before the first push. After it, the newest data shown is repeated
         // (a poll during an outage may have brought fresher data than the last push).
         if (stopped || !lastPushed) return;
+        armSilence();
         deliver(latest ?? lastPushed);
       },
       onDown: startPolling,

@@ -1,5 +1,5 @@
 import { clock } from '../platform/clock';
-import { platformIndexedDb } from './platformIndexedDb';
+import { platformIndexedDb } from '../platform/indexedDb';
 import { createResponseCache } from './responseCache';
 
 /** The run's response cache in the device database `quenvar-cache`. */
