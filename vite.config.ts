@@ -16,6 +16,7 @@ export default defineConfig({
       '/api': 'http://127.0.0.1:8080',
       '/socket.io': { target: 'http://127.0.0.1:8080', ws: true },
       '/ws': { target: 'ws://127.0.0.1:8080', ws: true },
+      '/tv-pages': 'http://127.0.0.1:8080',
     },
   },
   css: {
