@@ -1,0 +1,153 @@
+import { memo, type ReactNode } from 'react';
+import type { BetSide } from '../../betting';
+import type { PriceLevel } from '../../livedata';
+import { amountText } from './amountText';
+import { priceText } from './priceText';
+import { BEST_BACK_INDEX, BEST_LAY_INDEX, slotSide, type OddsSlots, type PriceSlot } from './slots';
+import { useChangedMarks } from './useChangedMarks';
+import styles from './OddsRow.module.css';
+
+export const FAST_BET_TEXT = 'FAST Bet Now=>';
+const EMPTY_CELL_TEXT = '–';
+
+export interface OddsRowProps {
+  /** Runner name. */
+  name: string;
+  /** Back cells 1 to 3, then lay cells 1 to 3. */
+  slots: OddsSlots;
+  favourite?: boolean;
+  winner?: boolean;
+  /** The row takes no bets; its cells stay tappable and the screen refuses the slip. */
+  suspended?: boolean;
+  /** The user's profit or loss if this runner wins; null or absent when they hold nothing. */
+  profitLoss?: number | null;
+  hint?: string | null;
+  /** Replaces the standard name block (race rows). */
+  nameBlock?: ReactNode;
+  /** A class added to the row for a state of its own (race rows: picked). */
+  extraStyle?: string | null;
+  /** Every cell and the fast-bet button are disabled. */
+  disabled?: boolean;
+  /** Shows the fast-bet button, which picks the best back level. */
+  fastBet?: boolean;
+  /** Called with the cell's side and level; the level is null for an empty cell. */
+  onPick: (side: BetSide, level: PriceLevel | null) => void;
+}
+
+function cellLabel(side: BetSide, slot: PriceSlot, name: string): string {
+  const word = side === 'B' ? 'Back' : 'Lay';
+  if (slot === null) return `${word}: no price on ${name}`;
+  return `${word} ${priceText(slot.price)} for ${amountText(slot.size)} on ${name}`;
+}
+
+function tone(negative: boolean) {
+  return negative ? { className: styles.loss, 'data-tone': 'loss' } : { className: styles.profit, 'data-tone': 'profit' };
+}
+
+function StandardNameBlock({ name, favourite, winner, hint, profitLoss, fastBet, disabled, onFastBet }: {
+  name: string;
+  favourite: boolean;
+  winner: boolean;
+  hint: string | null | undefined;
+  profitLoss: number | null | undefined;
+  fastBet: boolean;
+  disabled: boolean;
+  onFastBet: () => void;
+}) {
+  const hasFigure = typeof profitLoss === 'number';
+  return (
+    <div className={styles.nameBlock}>
+      <span className={styles.check} aria-hidden="true" />
+      <div className={styles.nameLines}>
+        <span className={[styles.name, favourite ? styles.favourite : '', winner ? styles.winner : ''].join(' ')} title={name}>
+          {name}
+          {favourite && <span className={styles.badge}> Favourite</span>}
+          {winner && <span className={styles.badge}> Winner</span>}
+        </span>
+        {(hint || hasFigure) && (
+          <span className={styles.figures}>
+            {hint && <span {...tone(hasFigure && profitLoss < 0)}>{hint}</span>}
+            {hasFigure && <span {...tone(!(profitLoss > 0))}>{amountText(profitLoss)}</span>}
+          </span>
+        )}
+      </div>
+      {fastBet && (
+        <button type="button" className={styles.fastBet} disabled={disabled} onClick={onFastBet}>
+          {FAST_BET_TEXT}
+        </button>
+      )}
+    </div>
+  );
+}
+
+function OddsRowView({
+  name,
+  slots,
+  favourite = false,
+  winner = false,
+  suspended = false,
+  profitLoss,
+  hint,
+  nameBlock,
+  extraStyle,
+  disabled = false,
+  fastBet = false,
+  onPick,
+}: OddsRowProps) {
+  const marks = useChangedMarks(slots);
+  const rowClass = [styles.row, suspended ? styles.suspended : '', extraStyle ?? ''].filter(Boolean).join(' ');
+
+  return (
+    <div className={rowClass} role="group" aria-label={suspended ? `${name}, suspended` : name} data-suspended={suspended || undefined}>
+      {nameBlock ?? (
+        <StandardNameBlock
+          name={name}
+          favourite={favourite}
+          winner={winner}
+          hint={hint}
+          profitLoss={profitLoss}
+          fastBet={fastBet}
+          disabled={disabled}
+          onFastBet={() => onPick('B', slots[BEST_BACK_INDEX])}
+        />
+      )}
+      <div className={styles.cells}>
+        {slots.map((slot, index) => {
+          const side = slotSide(index);
+          const best = index === BEST_BACK_INDEX || index === BEST_LAY_INDEX;
+          const cellClass = [
+            styles.cell,
+            side === 'B' ? styles.back : styles.lay,
+            best ? styles.best : styles.depth,
+            slot === null ? styles.empty : '',
+          ].join(' ');
+          return (
+            <button
+              // The six cells never move, so the position is their identity.
+              key={index}
+              type="button"
+              className={cellClass}
+              disabled={disabled}
+              aria-label={cellLabel(side, slot, name)}
+              onClick={() => onPick(side, slot)}
+            >
+              <span className={styles.price}>{slot === null ? EMPTY_CELL_TEXT : priceText(slot.price)}</span>
+              <span className={marks[index] ? `${styles.size} ${styles.changed}` : styles.size} data-changed={marks[index] || undefined}>
+                {slot === null ? EMPTY_CELL_TEXT : amountText(slot.size)}
+              </span>
+            </button>
+          );
+        })}
+        {suspended && (
+          <span className={styles.suspendedMark} aria-hidden="true">
+            SUSPENDED
+          </span>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** One runner with its six price cells. Redrawn only when one of its inputs changes. */
+export const OddsRow = memo(OddsRowView);
+OddsRow.displayName = 'OddsRow';

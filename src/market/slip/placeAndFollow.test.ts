@@ -1,0 +1,58 @@
+import { describe, expect, it, vi } from 'vitest';
+import { RequestFailure } from '../../core/api';
+import { ODDS_CHANGED_TEXT, type Bet, type BetRequest, type WalletSummary } from '../../betting';
+import { placeAndFollow, walletAfterPlacement, type SlipBetService } from './placeAndFollow';
+import { BET_FAILED_TEXT } from './texts';
+
+const before: WalletSummary = { balance: 1000, cash: 1000, bonus: 50, net: 1050, exposure: 0, availableBalance: 1000 };
+const request: BetRequest = { marketId: '1.10', selectionId: 7, side: 'B', price: 2.5, stake: 100, idempotencyKey: 'k' };
+const pending = { _id: 'b1', status: 'PENDING' } as Bet;
+
+function run(service: Partial<SlipBetService>) {
+  const showWallet = vi.fn();
+  const full: SlipBetService = {
+    placeSingle: vi.fn(async () => ({ bet: pending, wallet: { cash: 900, bonus: 50, net: 950 } })),
+    followBet: vi.fn(async () => ({ ...pending, status: 'MATCHED' })),
+    ...service,
+  };
+  const outcome = placeAndFollow({ service: full, etid: '4', gmid: 'g1', eventName: 'A v B', request, walletBefore: before, showWallet });
+  return { outcome, showWallet, service: full };
+}
+
+describe('walletAfterPlacement', () => {
+  it.each<[string, WalletSummary | null, Record<string, unknown>, Partial<WalletSummary>]>([
+    ['takes the answer figures over the shown ones', before, { cash: 900, bonus: 50, net: 950 }, { cash: 900, net: 950, exposure: 0, balance: 1000 }],
+    ['reads numeric texts', before, { cash: '875.5', exposure: '100' }, { cash: 875.5, exposure: 100 }],
+    ['ignores figures that are not numbers', before, { cash: 'n/a', net: null }, { cash: 1000, net: 1050 }],
+    ['starts from zeros with nothing shown yet', null, { net: 10 }, { cash: 0, net: 10, exposure: 0 }],
+  ])('%s', (_case, shown, placed, expected) => {
+    expect(walletAfterPlacement(shown, placed)).toMatchObject(expected);
+  });
+});
+
+describe('placeAndFollow', () => {
+  it('shows the answer wallet at once and ends with the followed bet', async () => {
+    const { outcome, showWallet, service } = run({});
+    await expect(outcome).resolves.toEqual({ placed: true, bet: { _id: 'b1', status: 'MATCHED' } });
+    expect(service.placeSingle).toHaveBeenCalledWith('4', 'g1', 'A v B', request);
+    expect(service.followBet).toHaveBeenCalledWith('4', 'g1', pending);
+    expect(showWallet.mock.calls).toEqual([[{ ...before, cash: 900, net: 950 }]]);
+  });
+
+  it('puts the earlier wallet back when the follow-up fails', async () => {
+    const { outcome, showWallet } = run({ followBet: vi.fn(async () => Promise.reject(new RequestFailure(ODDS_CHANGED_TEXT))) });
+    await expect(outcome).resolves.toEqual({ placed: false, text: ODDS_CHANGED_TEXT });
+    expect(showWallet.mock.calls).toEqual([[{ ...before, cash: 900, net: 950 }], [before]]);
+  });
+
+  it.each([
+    ['the service text', new RequestFailure('Insufficient balance'), 'Insufficient balance'],
+    ['the fallback for an empty text', new RequestFailure(''), BET_FAILED_TEXT],
+    ['the fallback for a thrown value', 'boom', BET_FAILED_TEXT],
+  ])('a refused placement shows %s and leaves the wallet alone', async (_case, error, text) => {
+    const { outcome, showWallet, service } = run({ placeSingle: vi.fn(async () => Promise.reject(error)) });
+    await expect(outcome).resolves.toEqual({ placed: false, text });
+    expect(showWallet).not.toHaveBeenCalled();
+    expect(service.followBet).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,196 @@
+/**
+ * The market screen's bet slip: opening it from a price, OK with its checks, placing and
+ * following the bet, and the one-tap bet of the race controls. The screen keeps the texts of its
+ * status line and its wallet; this hook only reads them and calls back.
+ *
+ *   const slip = useBetSlip({ sport, raceMode, etid, gmid, eventRow, gameData, enjoy, wallet, onWallet: setWallet,
+ *     errorText, onError: setErrorText, onStatus: setStatusText, onPlaced: reloadBetsAndPositions });
+ *   <MarketBoard ... onPick={slip.open} />            // a tap on a price opens the slip (or refuses)
+ *   race controls: slip.placeInstantBet(market, runner, side, level, { stake: raceStake, eventName: raceTitle })
+ *   combination bet: slip.runExclusive(() => placeCombination(...)) shares the one submitting flag
+ *   {slip.slipElement}                                 // the slip, or the wait overlay while a one-tap bet runs
+ *
+ * `open` and `placeInstantBet` keep their identity for the whole visit, so memoised rows stay still.
+ * Focus returns to `returnFocusTo` when given, else to the element focused when the slip opened
+ * (the price cell that was pressed).
+ */
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { followBet, newIdempotencyKey, placeSingle } from '../../betting';
+import { isDealer } from '../../core/session';
+import type { BetSlipControl, BetSlipHost, FocusTarget } from './betSlipHost';
+import { BetSlip } from './BetSlip';
+import { BetWaitOverlay } from './BetWaitOverlay';
+import { placeAndFollow, type PlacementOutcome, type SlipBetService } from './placeAndFollow';
+import { instantSubmission, slipSubmission, type PlacementStep } from './placementRules';
+import { slipOpening, type SlipRecord } from './slipOpening';
+import { oddsFieldText, typedPrice } from './slipPrice';
+import { slipPriceText } from './slipPriceText';
+import { BET_FEEDED_TEXT, enjoyClosedText } from './texts';
+
+const realService: SlipBetService = { placeSingle, followBet };
+
+function elementOf(target: FocusTarget | undefined): HTMLElement | null {
+  if (!target) return null;
+  return 'current' in target ? target.current : target;
+}
+
+export function useBetSlip(host: BetSlipHost): BetSlipControl {
+  const latest = useRef(host);
+  useLayoutEffect(() => {
+    latest.current = host;
+  });
+  const alive = useRef(true);
+  useLayoutEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const [slip, setSlipState] = useState<SlipRecord | null>(null);
+  const slipRef = useRef<SlipRecord | null>(null);
+  const setSlip = useCallback((change: (current: SlipRecord | null) => SlipRecord | null) => {
+    slipRef.current = change(slipRef.current);
+    setSlipState(slipRef.current);
+  }, []);
+  const [returnFocus, setReturnFocus] = useState<HTMLElement | null>(null);
+
+  const [submitting, setSubmitting] = useState(false);
+  const busy = useRef(false);
+  const begin = useCallback(() => {
+    if (busy.current) return false;
+    busy.current = true;
+    setSubmitting(true);
+    return true;
+  }, []);
+  const end = useCallback(() => {
+    busy.current = false;
+    if (alive.current) setSubmitting(false);
+  }, []);
+
+  const runExclusive = useCallback(
+    async <T,>(task: () => Promise<T>): Promise<T | undefined> => {
+      if (!begin()) return undefined;
+      try {
+        return await task();
+      } finally {
+        end();
+      }
+    },
+    [begin, end],
+  );
+
+  /** Places a checked request and reports the outcome; the slip closes after success. */
+  const send = useCallback(
+    async (step: PlacementStep, eventName: string, closeSlip: boolean) => {
+      const now = latest.current;
+      if (step.kind === 'ignore') return;
+      if (step.kind === 'error') return now.onError(step.text);
+      if (now.gmid === null || !begin()) return;
+      let outcome: PlacementOutcome;
+      try {
+        now.onError('');
+        now.onStatus('');
+        outcome = await placeAndFollow({
+          service: now.service ?? realService,
+          etid: now.etid,
+          gmid: now.gmid,
+          eventName,
+          request: step.request,
+          walletBefore: now.wallet,
+          showWallet: (wallet) => alive.current && latest.current.onWallet(wallet),
+        });
+      } finally {
+        end();
+      }
+      if (!alive.current) return;
+      const after = latest.current;
+      if (!outcome.placed) return after.onError(outcome.text);
+      after.onStatus(BET_FEEDED_TEXT);
+      after.onPlaced();
+      if (closeSlip) setSlip(() => null);
+    },
+    [begin, end, setSlip],
+  );
+
+  // The screen as it is at the moment of a tap or an OK, not as it was at the last drawing.
+  const screenState = useCallback(() => {
+    const now = latest.current;
+    return {
+      gmid: now.gmid,
+      hasEventRow: now.eventRow !== null,
+      submitting: busy.current,
+      enjoyOpen: now.enjoy.open,
+      closedText: now.closedText ?? enjoyClosedText(now.raceMode),
+      gameData: now.gameData,
+      dealer: now.dealer ?? isDealer(),
+      newKey: now.newKey ?? newIdempotencyKey,
+    };
+  }, []);
+
+  const open = useCallback<BetSlipControl['open']>(
+    (market, runner, side, level, returnFocusTo) => {
+      const now = latest.current;
+      const state = screenState();
+      const opening = slipOpening({ ...state, market, runner, side, level, sport: now.sport, raceMode: now.raceMode });
+      if (!opening.open) {
+        if (opening.text !== null) now.onError(opening.text);
+        return;
+      }
+      now.onError('');
+      now.onStatus('');
+      setReturnFocus(elementOf(returnFocusTo));
+      setSlip(() => opening.slip);
+    },
+    [screenState, setSlip],
+  );
+
+  const submit = useCallback(() => {
+    const now = latest.current;
+    const step = slipSubmission({ ...screenState(), slip: slipRef.current, etid: now.etid });
+    void send(step, now.eventRow?.matchName ?? '', true);
+  }, [screenState, send]);
+
+  const placeInstantBet = useCallback<BetSlipControl['placeInstantBet']>(
+    async (market, runner, side, level, options) => {
+      const now = latest.current;
+      const step = instantSubmission({ ...screenState(), market, runner, side, level, stake: options.stake });
+      await send(step, options.eventName || (now.eventRow?.matchName ?? ''), false);
+    },
+    [screenState, send],
+  );
+
+  const close = useCallback(() => setSlip(() => null), [setSlip]);
+
+  // A slip belongs to its match: when another match becomes current, it closes unsent (once any
+  // placement from it has ended).
+  useLayoutEffect(() => {
+    if (!submitting) setSlip((current) => (current && current.gmid !== host.gmid ? null : current));
+  }, [host.gmid, submitting, setSlip]);
+
+  let slipElement: ReactNode = null;
+  if (slip) {
+    const closedText = host.closedText ?? enjoyClosedText(host.raceMode);
+    slipElement = (
+      <BetSlip
+        side={slip.side}
+        runnerName={slip.runnerName}
+        priceText={oddsFieldText(slip.price, slip.editablePrice, slipPriceText)}
+        editablePrice={slip.editablePrice}
+        onPriceInput={(typed) => setSlip((current) => current && current.editablePrice ? { ...current, price: typedPrice(typed) } : current)}
+        stake={slip.stake}
+        onStakeChange={(stake) => setSlip((current) => current && { ...current, stake })}
+        submitting={submitting}
+        disabled={!host.enjoy.open}
+        message={host.enjoy.open ? host.errorText : closedText}
+        onSubmit={submit}
+        onClose={close}
+        returnFocusTo={returnFocus}
+      />
+    );
+  } else if (submitting) {
+    slipElement = <BetWaitOverlay />;
+  }
+
+  return { open, placeInstantBet, runExclusive, close, slip, submitting, slipElement };
+}
