@@ -1,0 +1,88 @@
+import { toCents } from '../accounts/money.js';
+import { badRequest, conflict } from '../http/envelope.js';
+import type { BetRow } from './betRecord.js';
+import type { CardLookup } from './card.js';
+import { planPlacement } from './placementRules.js';
+import { isRaceEtid, type Side } from './rules.js';
+
+export interface ComboLegInput {
+  marketId: string;
+  selectionId: number;
+  runnerName: string;
+  price: number;
+}
+
+export interface ComboInput {
+  etid: string;
+  gmid: string;
+  eventName: string;
+  side: Side;
+  comboLabel: string;
+  totalStake: number;
+  idempotencyKey: string;
+  legs: ComboLegInput[];
+}
+
+export const MAX_COMBO_LEGS = 7;
+
+/**
+ * Splits a combination's total stake over its legs in proportion to 1/price,
+ * so that whichever picked runner wins, the return is the same: the bet as a
+ * whole is one bet at the combined price 1 / (1/p1 + 1/p2 + ...). Whole
+ * cents; the last leg takes the rounding so the parts add up to the total.
+ */
+export function splitComboStake(totalCents: number, prices: readonly number[]): number[] {
+  const weights = prices.map((p) => 1 / p);
+  const sum = weights.reduce((a, b) => a + b, 0);
+  const parts = weights.map((w) => Math.floor((totalCents * w) / sum));
+  const assigned = parts.slice(0, -1).reduce((a, b) => a + b, 0);
+  parts[parts.length - 1] = totalCents - assigned;
+  return parts;
+}
+
+/** The combination's own checks before each leg is checked as a bet of its share of the stake. */
+export function checkCombo(input: ComboInput): void {
+  if (!isRaceEtid(input.etid)) throw badRequest('Combination bets are taken on races only');
+  if (input.legs.length === 0) throw badRequest('A combination needs at least one runner');
+  if (input.legs.length > MAX_COMBO_LEGS) throw badRequest(`A combination takes at most ${MAX_COMBO_LEGS} runners`);
+  const market = input.legs[0]?.marketId;
+  if (input.legs.some((l) => l.marketId !== market)) throw badRequest('All runners of a combination must be on one market');
+  if (new Set(input.legs.map((l) => l.selectionId)).size !== input.legs.length) throw badRequest('A runner is picked twice');
+  if (!(input.totalStake > 0) || !Number.isFinite(input.totalStake)) throw badRequest('Stake must be more than 0');
+  if (input.legs.some((l) => !(l.price > 1) || !Number.isFinite(l.price))) throw badRequest('Price must be above 1');
+}
+
+/**
+ * Plans every leg: the market checks and limits apply to the whole stake;
+ * each leg is matched at once at its price, which the market must still
+ * offer (or better).
+ */
+export function planComboLegs(input: ComboInput, lookups: CardLookup[], now: number, minStake: number) {
+  const totalCents = toCents(input.totalStake);
+  const stakes = splitComboStake(totalCents, input.legs.map((l) => l.price));
+  return input.legs.map((leg, i) => {
+    const lookup = lookups[i] as CardLookup;
+    // Limits are those of the whole combination; the leg's own share is checked for being above 0.
+    const whole = planPlacement(
+      { etid: input.etid, gmid: input.gmid, marketId: leg.marketId, selectionId: leg.selectionId, side: input.side, price: leg.price, size: input.totalStake, maxBackOdds: null },
+      lookup,
+      now,
+      minStake,
+    );
+    if (!whole.offeredAtPlacement) throw conflict('Odds have changed. Bet Can Not be Placed. Try Again.');
+    const stakeCents = stakes[i] as number;
+    if (stakeCents <= 0) throw badRequest('The stake is too small to share among the runners');
+    return { leg, plan: whole, stakeCents };
+  });
+}
+
+export function comboView(combo: { id: number; label: string; side: string; total_stake_cents: number; created_at: number }, legs: BetRow[]) {
+  return {
+    _id: String(combo.id),
+    comboLabel: combo.label,
+    side: combo.side,
+    totalStake: combo.total_stake_cents / 100,
+    legs: legs.map((l) => String(l.id)),
+    createdAt: new Date(combo.created_at).toISOString(),
+  };
+}

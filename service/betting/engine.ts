@@ -1,0 +1,210 @@
+import type { Db } from '../db/connection.js';
+import type { Clock } from '../clock.js';
+import type { AccountsStore } from '../accounts/store.js';
+import { toCents } from '../accounts/money.js';
+import { conflict, forbidden, notFound } from '../http/envelope.js';
+import type { EventResult, MarketResult } from '../catalogue/types.js';
+import type { LedgerStore } from '../reports/ledger.js';
+import type { ShareStore } from '../reports/shares.js';
+import { betView, type BetRow } from './betRecord.js';
+import { emptyCard, type BettingCard } from './card.js';
+import { comboView, type ComboInput } from './combo.js';
+import { openExposureCents } from './exposure.js';
+import type { ForcedFate } from './matching.js';
+import { Placement, type PlaceRequest } from './placement.js';
+import { Matcher } from './processing.js';
+import { Settlement } from './settle.js';
+import { BetStore } from './store.js';
+import { walletFigures } from './wallet.js';
+
+export type { PlaceRequest } from './placement.js';
+
+export interface EngineOptions {
+  db: Db;
+  clock: Clock;
+  accounts: AccountsStore;
+  ledger: LedgerStore;
+  shares: ShareStore;
+  minStake: number;
+  onError?: (error: unknown) => void;
+}
+
+const LOOP_MS = 250;
+/** Every this many turns the loop also settles markets the card closed unannounced. */
+const SWEEP_EVERY = 40;
+
+/**
+ * The betting engine: takes bets, matches or refuses them when their delay
+ * is over (by the card's prices), cancels resting ones on request, and
+ * settles them as the card's markets close. Every change of a bet is one
+ * immediate transaction, so two processes on one database cannot both
+ * spend the same balance.
+ */
+export class BettingEngine {
+  readonly store: BetStore;
+  private readonly placement: Placement;
+  private readonly matcher: Matcher;
+  private readonly settlement: Settlement;
+  private card: BettingCard = emptyCard;
+  private unsubscribe: (() => void)[] = [];
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private turns = 0;
+  private readonly forced: { fate: ForcedFate; userId: number | null }[] = [];
+  private readonly tx: ReturnType<Db['transaction']>;
+
+  constructor(private readonly options: EngineOptions) {
+    const store = new BetStore(options.db);
+    this.store = store;
+    this.tx = options.db.transaction((fn: () => unknown) => fn());
+    const immediate = <T>(fn: () => T): T => this.immediate(fn);
+    const fits = (userId: number, before: readonly BetRow[], after: readonly BetRow[]) => this.fits(userId, before, after);
+    const card = () => this.card;
+    this.placement = new Placement({
+      store,
+      now: () => options.clock.now(),
+      card,
+      minStake: options.minStake,
+      immediate,
+      fits,
+      takeForcedFate: (userId) => this.takeForcedFate(userId),
+    });
+    this.matcher = new Matcher({ store, card, immediate, fits });
+    this.settlement = new Settlement({ store, accounts: options.accounts, ledger: options.ledger, shares: options.shares, clock: options.clock, inTransaction: immediate });
+  }
+
+  /** Runs `fn` in one immediate transaction (joins an outer one when nested). */
+  immediate<T>(fn: () => T): T {
+    return (this.options.db.inTransaction ? this.tx(fn) : this.tx.immediate(fn)) as T;
+  }
+
+  /** Takes prices from `card` and settles by its results from now on. */
+  useCard(card: BettingCard): void {
+    for (const stop of this.unsubscribe) stop();
+    this.card = card;
+    this.unsubscribe = [
+      card.onMarketClosed((result) => this.guard(() => this.settleMarket(result))),
+      card.onEventFinished((result) => this.guard(() => this.settleEvent(result))),
+    ];
+  }
+
+  get currentCard(): BettingCard {
+    return this.card;
+  }
+
+  /** Whether a card was given (otherwise no event is known). */
+  get hasCard(): boolean {
+    return this.card !== emptyCard;
+  }
+
+  private guard(fn: () => void): void {
+    try {
+      fn();
+    } catch (error) {
+      this.options.onError?.(error);
+    }
+  }
+
+  /** Starts the loop that decides bets whose delay is over. */
+  start(): void {
+    if (this.timer) return;
+    this.timer = setInterval(() => {
+      this.guard(() => this.processDue());
+      this.turns += 1;
+      if (this.turns % SWEEP_EVERY === 0) this.guard(() => this.sweep());
+    }, LOOP_MS);
+    this.timer.unref?.();
+  }
+
+  stop(): void {
+    if (this.timer) clearInterval(this.timer);
+    this.timer = null;
+    for (const stop of this.unsubscribe) stop();
+    this.unsubscribe = [];
+  }
+
+  // Money ----------------------------------------------------------------
+
+  exposureCents(userId: number): number {
+    return openExposureCents(this.store.openBets(userId));
+  }
+
+  wallet(userId: number) {
+    const account = this.options.accounts.get(userId);
+    if (!account) throw notFound('Account not found');
+    return walletFigures(account, this.exposureCents(userId));
+  }
+
+  /**
+   * Whether the account can carry its open bets changing from `before` to
+   * `after`: a change that adds no exposure always can; otherwise the new
+   * exposure must fit in cash and credit.
+   */
+  private fits(userId: number, before: readonly BetRow[], after: readonly BetRow[]): boolean {
+    const will = openExposureCents(after);
+    if (will <= openExposureCents(before)) return true;
+    const account = this.options.accounts.get(userId);
+    if (!account) throw notFound('Account not found');
+    return will <= toCents(account.balance) + toCents(account.credit);
+  }
+
+  // Test control ---------------------------------------------------------
+
+  /** Fixes the fate of the next bet placed (by `userId` when given). */
+  forceNextFate(fate: ForcedFate, userId: number | null = null): void {
+    this.forced.push({ fate, userId });
+  }
+
+  private takeForcedFate(userId: number): ForcedFate | null {
+    const index = this.forced.findIndex((f) => f.userId === null || f.userId === userId);
+    if (index < 0) return null;
+    return this.forced.splice(index, 1)[0]?.fate ?? null;
+  }
+
+  // Bets -----------------------------------------------------------------
+
+  /** Places a single bet (PENDING), or returns the one first placed with the same key. */
+  placeBet(userId: number, request: PlaceRequest) {
+    const row = this.placement.placeBet(userId, request);
+    return { bet: betView(row), wallet: this.wallet(userId) };
+  }
+
+  /** Places a combination on one race market, or returns the one first placed with the same key. */
+  placeCombo(userId: number, input: ComboInput) {
+    const combo = this.placement.placeCombo(userId, input);
+    const legs = this.store.comboLegs(combo.id);
+    return { combo: comboView(combo, legs), bets: legs.map(betView), wallet: this.wallet(userId) };
+  }
+
+  /** Decides the bets due by `now`; returns how many changed. */
+  processDue(now = this.options.clock.now()): number {
+    return this.matcher.processDue(now);
+  }
+
+  /** Cancels the user's own unmatched bet; a bet that has moved on meanwhile is refused. */
+  cancelUnmatched(userId: number, betId: number) {
+    const row = this.immediate(() => {
+      const bet = this.store.get(betId);
+      if (!bet) throw notFound('Bet not found');
+      if (bet.user_id !== userId) throw forbidden('This bet belongs to another account');
+      if (bet.status === 'MATCHED' || bet.status === 'SETTLED') throw conflict('Bet is already matched and can not be cancelled');
+      if (bet.status === 'PENDING') throw conflict('Bet is not decided yet; only an unmatched bet can be cancelled');
+      if (bet.status !== 'UNMATCHED') throw conflict('Bet is no longer open');
+      this.store.decide(betId, 'UNMATCHED', { status: 'CANCELLED', rejectionReason: 'CANCELLED_BY_USER', decidedAt: this.options.clock.now() });
+      return this.store.get(betId) as BetRow;
+    });
+    return { bet: betView(row), wallet: this.wallet(userId) };
+  }
+
+  settleMarket(result: MarketResult): boolean {
+    return this.settlement.settleMarket(result);
+  }
+
+  settleEvent(result: EventResult): number {
+    return this.settlement.settleEvent(result);
+  }
+
+  /** Settles the markets the card shows closed that were never announced (after a restart). */
+  sweep(): number {
+    return this.settlement.sweep(this.card);
+  }
+}

@@ -1,0 +1,332 @@
+import type { Db } from '../db/connection.js';
+import type { BetRow, BetStatus } from './betRecord.js';
+
+export interface NewBet {
+  userId: number;
+  idempotencyKey: string | null;
+  comboId: number | null;
+  etid: string;
+  gmid: string;
+  eventName: string;
+  marketId: string;
+  marketName: string;
+  category: string;
+  priceStyle: string;
+  delayKey: string;
+  selectionId: number;
+  runnerName: string;
+  runnerIds: number[];
+  side: string;
+  requestedPrice: number;
+  requestedSizeCents: number;
+  offeredAtPlacement: boolean;
+  liabilityCents: number;
+  profitCents: number;
+  status: BetStatus;
+  matchedPrice?: number | null;
+  matchedSizeCents?: number | null;
+  matchedRate?: number | null;
+  forcedFate: string | null;
+  createdAt: number;
+  dueAt: number;
+}
+
+export interface Decision {
+  status: BetStatus;
+  rejectionReason?: string | null;
+  matchedPrice?: number | null;
+  matchedSizeCents?: number | null;
+  matchedRate?: number | null;
+  liabilityCents?: number;
+  profitCents?: number;
+  decidedAt: number;
+}
+
+export interface ComboRow {
+  id: number;
+  user_id: number;
+  idempotency_key: string;
+  etid: string;
+  gmid: string;
+  event_name: string;
+  market_id: string;
+  market_name: string;
+  side: string;
+  label: string;
+  total_stake_cents: number;
+  created_at: number;
+}
+
+/** Prepared statements over the betting tables; callers hold the transaction. */
+export class BetStore {
+  private readonly q;
+
+  constructor(private readonly db: Db) {
+    this.q = {
+      insert: db.prepare(`
+        INSERT INTO bets (user_id, idempotency_key, combo_id, etid, gmid, event_name, market_id, market_name, category,
+          price_style, delay_key, selection_id, runner_name, runner_ids, side, requested_price, requested_size_cents,
+          offered_at_placement, matched_price, matched_size_cents, matched_rate, liability_cents, profit_cents, status,
+          forced_fate, created_at, due_at, decided_at)
+        VALUES (@userId, @idempotencyKey, @comboId, @etid, @gmid, @eventName, @marketId, @marketName, @category,
+          @priceStyle, @delayKey, @selectionId, @runnerName, @runnerIds, @side, @requestedPrice, @requestedSizeCents,
+          @offered, @matchedPrice, @matchedSizeCents, @matchedRate, @liabilityCents, @profitCents, @status,
+          @forcedFate, @createdAt, @dueAt, @decidedAt)`),
+      byId: db.prepare<[number], BetRow>('SELECT * FROM bets WHERE id = ?'),
+      byKey: db.prepare<[number, string], BetRow>('SELECT * FROM bets WHERE user_id = ? AND idempotency_key = ?'),
+      open: db.prepare<[number], BetRow>(
+        "SELECT * FROM bets WHERE user_id = ? AND status IN ('PENDING', 'UNMATCHED', 'MATCHED') ORDER BY id",
+      ),
+      openOnMarket: db.prepare<[number, string, string, string], BetRow>(
+        "SELECT * FROM bets WHERE user_id = ? AND etid = ? AND gmid = ? AND market_id = ? AND status IN ('PENDING', 'UNMATCHED', 'MATCHED') ORDER BY id",
+      ),
+      due: db.prepare<[number, number], BetRow>("SELECT * FROM bets WHERE status = 'PENDING' AND due_at <= ? ORDER BY due_at, id LIMIT ?"),
+      resting: db.prepare<[number], BetRow>(
+        "SELECT * FROM bets WHERE status = 'UNMATCHED' AND forced_fate IS NULL ORDER BY id LIMIT ?",
+      ),
+      userEvent: db.prepare<[number, string, string], BetRow>(
+        'SELECT * FROM bets WHERE user_id = ? AND etid = ? AND gmid = ? ORDER BY id DESC',
+      ),
+      event: db.prepare<[string, string], BetRow>('SELECT * FROM bets WHERE etid = ? AND gmid = ? ORDER BY id DESC'),
+      market: db.prepare<[string, string, string], BetRow>(
+        'SELECT * FROM bets WHERE etid = ? AND gmid = ? AND market_id = ? ORDER BY id',
+      ),
+      openMarkets: db.prepare<[], { etid: string; gmid: string; market_id: string }>(
+        "SELECT DISTINCT etid, gmid, market_id FROM bets WHERE status IN ('PENDING', 'UNMATCHED', 'MATCHED')",
+      ),
+      eventMarkets: db.prepare<[string, string], { market_id: string }>(
+        "SELECT DISTINCT market_id FROM bets WHERE etid = ? AND gmid = ? AND status IN ('PENDING', 'UNMATCHED', 'MATCHED')",
+      ),
+      decide: db.prepare(`
+        UPDATE bets SET status = @status, rejection_reason = @rejectionReason, matched_price = @matchedPrice,
+          matched_size_cents = @matchedSizeCents, matched_rate = @matchedRate,
+          liability_cents = COALESCE(@liabilityCents, liability_cents), profit_cents = COALESCE(@profitCents, profit_cents),
+          decided_at = @decidedAt
+        WHERE id = @id AND status = @from`),
+      settle: db.prepare(`
+        UPDATE bets SET status = 'SETTLED', settled_at = @settledAt, result_cents = @resultCents, outcome = @outcome
+        WHERE id = @id AND status = 'MATCHED'`),
+      insertCombo: db.prepare(`
+        INSERT INTO bet_combos (user_id, idempotency_key, etid, gmid, event_name, market_id, market_name, side, label,
+          total_stake_cents, created_at)
+        VALUES (@userId, @idempotencyKey, @etid, @gmid, @eventName, @marketId, @marketName, @side, @label, @totalStakeCents, @createdAt)`),
+      comboByKey: db.prepare<[number, string], ComboRow>('SELECT * FROM bet_combos WHERE user_id = ? AND idempotency_key = ?'),
+      comboLegs: db.prepare<[number], BetRow>('SELECT * FROM bets WHERE combo_id = ? ORDER BY id'),
+      delays: db.prepare<[], { delay_key: string; seconds: number }>('SELECT delay_key, seconds FROM bet_delays'),
+      delay: db.prepare<[string], { seconds: number }>('SELECT seconds FROM bet_delays WHERE delay_key = ?'),
+      setDelay: db.prepare<[string, number]>(
+        'INSERT INTO bet_delays (delay_key, seconds) VALUES (?, ?) ON CONFLICT(delay_key) DO UPDATE SET seconds = excluded.seconds',
+      ),
+      settled: db.prepare<[string, string, string], { market_id: string }>(
+        'SELECT market_id FROM market_settlements WHERE etid = ? AND gmid = ? AND market_id = ?',
+      ),
+      settledCount: db.prepare<[string, string], { n: number }>(
+        'SELECT COUNT(*) AS n FROM market_settlements WHERE etid = ? AND gmid = ?',
+      ),
+      recordSettlement: db.prepare(`
+        INSERT OR IGNORE INTO market_settlements (etid, gmid, market_id, market_name, category, winners, result, void, settled_at)
+        VALUES (@etid, @gmid, @marketId, @marketName, @category, @winners, @result, @void, @settledAt)`),
+    };
+  }
+
+  insert(bet: NewBet): BetRow {
+    const info = this.q.insert.run({
+      ...bet,
+      runnerIds: JSON.stringify(bet.runnerIds),
+      offered: bet.offeredAtPlacement ? 1 : 0,
+      matchedPrice: bet.matchedPrice ?? null,
+      matchedSizeCents: bet.matchedSizeCents ?? null,
+      matchedRate: bet.matchedRate ?? null,
+      decidedAt: bet.status === 'PENDING' ? null : bet.createdAt,
+    });
+    return this.get(Number(info.lastInsertRowid)) as BetRow;
+  }
+
+  get(id: number): BetRow | null {
+    return this.q.byId.get(id) ?? null;
+  }
+
+  byKey(userId: number, key: string): BetRow | null {
+    return this.q.byKey.get(userId, key) ?? null;
+  }
+
+  openBets(userId: number): BetRow[] {
+    return this.q.open.all(userId);
+  }
+
+  openOnMarket(userId: number, etid: string, gmid: string, marketId: string): BetRow[] {
+    return this.q.openOnMarket.all(userId, etid, gmid, marketId);
+  }
+
+  due(now: number, limit = 500): BetRow[] {
+    return this.q.due.all(now, limit);
+  }
+
+  resting(limit = 500): BetRow[] {
+    return this.q.resting.all(limit);
+  }
+
+  userEventBets(userId: number, etid: string, gmid: string): BetRow[] {
+    return this.q.userEvent.all(userId, etid, gmid);
+  }
+
+  eventBets(etid: string, gmid: string): BetRow[] {
+    return this.q.event.all(etid, gmid);
+  }
+
+  marketBets(etid: string, gmid: string, marketId: string): BetRow[] {
+    return this.q.market.all(etid, gmid, marketId);
+  }
+
+  /** Every market that still has open bets. */
+  openMarkets(): { etid: string; gmid: string; marketId: string }[] {
+    return this.q.openMarkets.all().map((r) => ({ etid: r.etid, gmid: r.gmid, marketId: r.market_id }));
+  }
+
+  openMarketIds(etid: string, gmid: string): string[] {
+    return this.q.eventMarkets.all(etid, gmid).map((r) => r.market_id);
+  }
+
+  /** Moves a bet on from status `from`; false when it had moved already. */
+  decide(id: number, from: BetStatus, decision: Decision): boolean {
+    return (
+      this.q.decide.run({
+        id,
+        from,
+        status: decision.status,
+        rejectionReason: decision.rejectionReason ?? null,
+        matchedPrice: decision.matchedPrice ?? null,
+        matchedSizeCents: decision.matchedSizeCents ?? null,
+        matchedRate: decision.matchedRate ?? null,
+        liabilityCents: decision.liabilityCents ?? null,
+        profitCents: decision.profitCents ?? null,
+        decidedAt: decision.decidedAt,
+      }).changes === 1
+    );
+  }
+
+  settle(id: number, resultCents: number, outcome: string, settledAt: number): boolean {
+    return this.q.settle.run({ id, resultCents, outcome, settledAt }).changes === 1;
+  }
+
+  insertCombo(combo: {
+    userId: number;
+    idempotencyKey: string;
+    etid: string;
+    gmid: string;
+    eventName: string;
+    marketId: string;
+    marketName: string;
+    side: string;
+    label: string;
+    totalStakeCents: number;
+    createdAt: number;
+  }): number {
+    return Number(this.q.insertCombo.run(combo).lastInsertRowid);
+  }
+
+  comboByKey(userId: number, key: string): ComboRow | null {
+    return this.q.comboByKey.get(userId, key) ?? null;
+  }
+
+  comboLegs(comboId: number): BetRow[] {
+    return this.q.comboLegs.all(comboId);
+  }
+
+  delays(): Record<string, number> {
+    return Object.fromEntries(this.q.delays.all().map((r) => [r.delay_key, r.seconds]));
+  }
+
+  delaySeconds(key: string): number {
+    return this.q.delay.get(key)?.seconds ?? 0;
+  }
+
+  setDelay(key: string, seconds: number): void {
+    this.q.setDelay.run(key, seconds);
+  }
+
+  isSettled(etid: string, gmid: string, marketId: string): boolean {
+    return this.q.settled.get(etid, gmid, marketId) !== undefined;
+  }
+
+  settledCount(etid: string, gmid: string): number {
+    return this.q.settledCount.get(etid, gmid)?.n ?? 0;
+  }
+
+  /** Records a market as settled; false when it was already. */
+  recordSettlement(s: {
+    etid: string;
+    gmid: string;
+    marketId: string;
+    marketName: string;
+    category: string;
+    winners: number[];
+    result: number | null;
+    void: boolean;
+    settledAt: number;
+  }): boolean {
+    return (
+      this.q.recordSettlement.run({ ...s, winners: JSON.stringify(s.winners), void: s.void ? 1 : 0 }).changes === 1
+    );
+  }
+
+  /** Bets of many users on an event (dealer reads). */
+  eventBetsOf(userIds: readonly number[], etid: string, gmid: string): BetRow[] {
+    if (userIds.length === 0) return [];
+    const rows: BetRow[] = [];
+    // Bound parameters only; chunks stay below SQLite's variable limit.
+    for (let i = 0; i < userIds.length; i += 500) {
+      const chunk = userIds.slice(i, i + 500);
+      const marks = chunk.map(() => '?').join(',');
+      rows.push(
+        ...(this.db
+          .prepare(`SELECT * FROM bets WHERE etid = ? AND gmid = ? AND user_id IN (${marks}) ORDER BY id DESC`)
+          .all(etid, gmid, ...chunk) as BetRow[]),
+      );
+    }
+    return rows.sort((a, b) => b.id - a.id);
+  }
+
+  /** Open (pending, unmatched, matched) bets of many users (dealer current position). */
+  openBetsOf(userIds: readonly number[]): BetRow[] {
+    if (userIds.length === 0) return [];
+    const rows: BetRow[] = [];
+    for (let i = 0; i < userIds.length; i += 500) {
+      const chunk = userIds.slice(i, i + 500);
+      const marks = chunk.map(() => '?').join(',');
+      rows.push(
+        ...(this.db
+          .prepare(`SELECT * FROM bets WHERE status IN ('PENDING', 'UNMATCHED', 'MATCHED') AND user_id IN (${marks}) ORDER BY id`)
+          .all(...chunk) as BetRow[]),
+      );
+    }
+    return rows.sort((a, b) => a.id - b.id);
+  }
+
+  /** A user's bets, newest first, by status filter and time range. */
+  userBets(
+    userId: number,
+    filter: { statuses: readonly string[] | null; from: number | null; to: number | null; limit: number; offset: number },
+  ): { rows: BetRow[]; total: number } {
+    const where = ['user_id = ?'];
+    const params: (string | number)[] = [userId];
+    if (filter.statuses) {
+      where.push(`status IN (${filter.statuses.map(() => '?').join(',')})`);
+      params.push(...filter.statuses);
+    }
+    if (filter.from !== null) {
+      where.push('created_at >= ?');
+      params.push(filter.from);
+    }
+    if (filter.to !== null) {
+      where.push('created_at < ?');
+      params.push(filter.to);
+    }
+    const clause = where.join(' AND ');
+    const total = (this.db.prepare(`SELECT COUNT(*) AS n FROM bets WHERE ${clause}`).get(...params) as { n: number }).n;
+    const rows = this.db
+      .prepare(`SELECT * FROM bets WHERE ${clause} ORDER BY id DESC LIMIT ? OFFSET ?`)
+      .all(...params, filter.limit, filter.offset) as BetRow[];
+    return { rows, total };
+  }
+}

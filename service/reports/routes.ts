@@ -1,0 +1,98 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { requireUser, signedInUser } from '../auth/guard.js';
+import { badRequest, ok } from '../http/envelope.js';
+import type { Account } from '../accounts/store.js';
+import { assertDealer, downlineBettors } from '../betting/access.js';
+import { mirroredPositions } from '../betting/positions.js';
+import { currentPositionRows, fullBookRows, marketBetRows, sessionPosition } from './dealerReports.js';
+
+const etid = { type: 'string', minLength: 1, maxLength: 12 } as const;
+const gmid = { type: 'string', minLength: 1, maxLength: 64 } as const;
+const marketId = { type: 'string', minLength: 1, maxLength: 64 } as const;
+
+const eventQuery = { type: 'object', required: ['etid', 'gmid'], properties: { etid, gmid } } as const;
+const marketBetsQuery = {
+  type: 'object',
+  required: ['etid', 'gmid'],
+  properties: {
+    etid,
+    gmid,
+    page: { type: 'integer', minimum: 1, default: 1 },
+    limit: { type: 'integer', minimum: 1, maximum: 5000, default: 5000 },
+  },
+} as const;
+const fullBookQuery = { type: 'object', required: ['etid', 'gmid', 'marketId'], properties: { etid, gmid, marketId } } as const;
+const sessionQuery = {
+  type: 'object',
+  required: ['etid', 'gmid'],
+  properties: { etid, gmid, marketId, marketName: { type: 'string', maxLength: 200 }, range: { type: 'number', minimum: 0, maximum: 500 } },
+} as const;
+
+type EventQuery = { etid: string; gmid: string };
+
+/** The dealer's reports over their downline's bets; mounted under /api/reports. */
+export async function reportRoutes(app: FastifyInstance): Promise<void> {
+  const store = app.betting.store;
+
+  /** The caller (a dealer) and the bettors below them, by id. */
+  function downline(request: FastifyRequest): { dealerId: number; ids: number[]; accounts: Map<number, Account> } {
+    const user = signedInUser(request);
+    assertDealer(user);
+    const accounts = new Map<number, Account>();
+    for (const id of app.accounts.downlineIds(user.id)) {
+      const account = app.accounts.get(id);
+      if (account) accounts.set(id, account);
+    }
+    return { dealerId: user.id, ids: downlineBettors(app, user.id).map((a) => a.id), accounts };
+  }
+
+  app.get<{ Querystring: EventQuery & { page: number; limit: number } }>(
+    '/market-bets',
+    { preHandler: requireUser, schema: { querystring: marketBetsQuery } },
+    async (request) => {
+      const { dealerId, ids, accounts } = downline(request);
+      const { etid: e, gmid: g, page, limit } = request.query;
+      const rows = store.eventBetsOf(ids, e, g);
+      const pageRows = rows.slice((page - 1) * limit, page * limit);
+      return ok({ rows: marketBetRows(pageRows, accounts, dealerId), total: rows.length, page, limit });
+    },
+  );
+
+  app.get<{ Querystring: EventQuery }>('/market-position', { preHandler: requireUser, schema: { querystring: eventQuery } }, async (request) => {
+    const { ids } = downline(request);
+    const rows = store.eventBetsOf(ids, request.query.etid, request.query.gmid).reverse();
+    return ok({ markets: mirroredPositions(rows) });
+  });
+
+  app.get<{ Querystring: EventQuery & { marketId: string } }>(
+    '/market-full-book',
+    { preHandler: requireUser, schema: { querystring: fullBookQuery } },
+    async (request) => {
+      const { dealerId, ids, accounts } = downline(request);
+      const { etid: e, gmid: g, marketId: m } = request.query;
+      const rows = store.eventBetsOf(ids, e, g).filter((r) => r.market_id === m);
+      return ok({ marketId: m, rows: fullBookRows(rows, accounts, dealerId) });
+    },
+  );
+
+  app.get<{ Querystring: EventQuery & { marketId?: string; marketName?: string; range?: number } }>(
+    '/session-position',
+    { preHandler: requireUser, schema: { querystring: sessionQuery } },
+    async (request) => {
+      const { ids } = downline(request);
+      const { etid: e, gmid: g, marketId: m, marketName, range } = request.query;
+      if (!m && !marketName) throw badRequest('Name the market by marketId or marketName');
+      const all = store.eventBetsOf(ids, e, g).filter((r) => r.price_style === 'line');
+      // The market id decides; the name is the fallback when no bet carries that id.
+      let rows = m ? all.filter((r) => r.market_id === m) : [];
+      const name = (marketName ?? '').trim().toLowerCase();
+      if (rows.length === 0 && name) rows = all.filter((r) => r.market_name.trim().toLowerCase() === name);
+      return ok({ marketId: m ?? rows[0]?.market_id ?? '', marketName: marketName ?? rows[0]?.market_name ?? '', ...sessionPosition(rows, range ?? null) });
+    },
+  );
+
+  app.get('/current-position', { preHandler: requireUser }, async (request) => {
+    const { ids } = downline(request);
+    return ok({ rows: currentPositionRows(store.openBetsOf(ids)) });
+  });
+}
