@@ -11,6 +11,12 @@ import { seedAccounts } from './accounts/seed.js';
 import { accountRoutes } from './accounts/routes.js';
 import { SessionStore } from './auth/sessions.js';
 import { authRoutes } from './auth/routes.js';
+import { catalogueDomain } from './catalogue/plugin.js';
+import { feedDomain } from './feed/plugin.js';
+import { enjoyRoutes } from './enjoy/routes.js';
+import { tvDomain } from './tv/plugin.js';
+import { bettingDomain } from './betting/plugin.js';
+import { reportRoutes } from './reports/routes.js';
 import { siteRoutes } from './site/routes.js';
 
 export interface ServiceOptions {
@@ -85,6 +91,12 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
   // Domains, each with its own prefix.
   await app.register(authRoutes, { prefix: '/api' });
   await app.register(accountRoutes, { prefix: '/api/users' });
+  await app.register(catalogueDomain);
+  await app.register(feedDomain);
+  await app.register(enjoyRoutes, { prefix: '/api' });
+  await app.register(tvDomain);
+  await app.register(bettingDomain);
+  await app.register(reportRoutes, { prefix: '/api/reports' });
   await app.register(siteRoutes, { settings });
 
   return app;

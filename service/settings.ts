@@ -36,6 +36,12 @@ export interface ServiceSettings {
   feedHeartbeatMs: number;
   /** Whether the loopback-only test-control endpoints exist. */
   testControl: boolean;
+  /** Whether the betting engine decides due bets by itself (off: tests call processDue). */
+  bettingLoop: boolean;
+  /** Smallest stake of a bet (a market's own minimum may be higher). */
+  betMinStake: number;
+  /** Share a dealer keeps of its downline's results until one is set for it, in percent. */
+  dealerSharePercent: number;
 }
 
 function flag(value: string | undefined, fallback: boolean): boolean {
@@ -72,5 +78,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, root = proces
     simulatorTickMs: Math.max(50, int(env.EXCHANGE_SIMULATOR_TICK_MS, 1000)),
     feedHeartbeatMs: Math.max(100, int(env.EXCHANGE_FEED_HEARTBEAT_MS, 3000)),
     testControl: flag(env.EXCHANGE_TEST_CONTROL, false),
+    bettingLoop: flag(env.BETTING_LOOP, true),
+    betMinStake: Math.max(0, int(env.BET_MIN_STAKE, 100)),
+    dealerSharePercent: Math.min(100, Math.max(0, int(env.DEALER_SHARE_PERCENT, 20))),
   };
 }

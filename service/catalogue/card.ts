@@ -51,8 +51,12 @@ export class Card {
     this.advance(now);
   }
 
-  /** Steps the card to `now`. */
-  advance(now: number): StepReport {
+  /**
+   * Steps the card to `now`. With `share`, only that share of the events is
+   * stepped (the running simulator steps its events in turns, so that their
+   * pushes do not all leave at once).
+   */
+  advance(now: number, share?: { index: number; of: number }): StepReport {
     const report: StepReport = { changed: [], settled: [], finished: [] };
     if (now < this.lastStep) return report;
     const live = this.lastStep !== 0 && now - this.lastStep <= CATCH_UP_MS;
@@ -62,6 +66,7 @@ export class Card {
       const plan = PLANS[sport];
       const list = this.events.get(sport) as Map<string, SimEvent>;
       for (const [gmid, event] of list) {
+        if (share && event.spec.seed % share.of !== share.index) continue;
         if (event.advance(now, live)) report.changed.push(event.key);
         const { markets, finished } = event.collect();
         report.settled.push(...markets);
@@ -77,9 +82,9 @@ export class Card {
     const plan = PLANS[sport];
     const list = this.events.get(sport) as Map<string, SimEvent>;
     let slot = this.nextSlot.get(sport) as number;
-    while (slot * plan.periodMs <= now + plan.horizonMs) {
+    // A slot comes in once every event of it starts within the horizon.
+    while ((slot + 1) * plan.periodMs <= now + plan.horizonMs) {
       for (const spec of slotEvents(this.seed, sport, slot)) {
-        if (spec.startTime > now + plan.horizonMs) continue;
         if (spec.startTime < now - plan.lookbackMs - plan.retentionMs) continue;
         const event = build(spec);
         // An event that has already started is played through from its start.

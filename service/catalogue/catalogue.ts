@@ -15,6 +15,9 @@ import {
 
 type Listener<T> = (value: T) => void;
 
+/** Turns in which the running simulator steps its events each tick. */
+const TURNS = 10;
+
 export interface CatalogueOptions {
   seed: number;
   clock: Clock;
@@ -53,13 +56,19 @@ export class Catalogue {
     return this.built;
   }
 
-  /** Starts stepping with the service clock every tick. */
+  /**
+   * Starts stepping with the service clock: every event once a tick, in
+   * turns spread over the tick, so that the feed's pushes leave in small
+   * bursts rather than all at once.
+   */
   start(): void {
     if (this.timer) return;
+    let turn = 0;
     this.timer = setInterval(() => {
+      turn = (turn + 1) % TURNS;
       // Nobody has asked for the card yet: nothing to move.
-      if (this.built) this.advance();
-    }, this.tickMs);
+      if (this.built) this.advance(this.clock.now(), { index: turn, of: TURNS });
+    }, this.tickMs / TURNS);
     this.timer.unref?.();
   }
 
@@ -72,9 +81,9 @@ export class Catalogue {
     return this.timer !== null;
   }
 
-  /** Steps the card to the service clock's time and tells every listener. */
-  advance(now = this.clock.now()): StepReport {
-    const report = this.card.advance(now);
+  /** Steps the card (or a share of its events) to the service clock's time and tells every listener. */
+  advance(now = this.clock.now(), share?: { index: number; of: number }): StepReport {
+    const report = this.card.advance(now, share);
     for (const result of report.settled) this.emit(this.marketListeners, result);
     for (const result of report.finished) this.emit(this.finishListeners, result);
     if (report.changed.length > 0) this.emit(this.changeListeners, report.changed);

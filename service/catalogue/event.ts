@@ -107,10 +107,15 @@ export abstract class SimEvent {
   /** Drops settled fancy and odd/even markets a minute after they closed. */
   private prune(now: number): boolean {
     if (this.finished) return false;
-    const stale = (m: SimMarket) =>
-      m.closed && (m.spec.category === 'FANCY' || m.spec.category === 'ODDEVEN') && now - m.closedAt > 60_000;
-    if (!this.markets.some(stale)) return false;
-    this.markets = this.markets.filter((m) => !stale(m));
+    let kept: SimMarket[] | null = null;
+    for (let i = 0; i < this.markets.length; i++) {
+      const m = this.markets[i] as SimMarket;
+      const stale = m.closed && (m.spec.category === 'FANCY' || m.spec.category === 'ODDEVEN') && now - m.closedAt > 60_000;
+      if (stale && !kept) kept = this.markets.slice(0, i);
+      else if (!stale && kept) kept.push(m);
+    }
+    if (!kept) return false;
+    this.markets = kept;
     return true;
   }
 

@@ -166,23 +166,30 @@ export class SimMarket {
       const backIndex = Math.min(indexAtOrBelow(fairPrice), top - 1);
       const gap = random.chance(0.08 * volatility) ? 2 : 1;
       const layIndex = Math.min(backIndex + gap, top);
-      runner.back = this.levels(runner.back, [backIndex, backIndex - 1, backIndex - 2], random);
-      runner.lay = this.levels(runner.lay, [layIndex, layIndex + 1, layIndex + 2], random);
+      runner.back = this.levels(runner.back, backIndex, -1, random);
+      runner.lay = this.levels(runner.lay, layIndex, 1, random);
     });
   }
 
-  private levels(previous: PriceLevel[], indexes: number[], random: Random): PriceLevel[] {
+  /** Three levels from a ladder index outwards; a level at an unchanged price often keeps its size. */
+  private levels(previous: PriceLevel[], start: number, step: 1 | -1, random: Random): PriceLevel[] {
     const out: PriceLevel[] = [];
-    indexes.forEach((index, depth) => {
-      if (index < 0 || index >= LADDER_SIZE) return;
+    for (let depth = 0; depth < 3; depth++) {
+      const index = start + depth * step;
+      if (index < 0 || index >= LADDER_SIZE) break;
       const price = priceAt(index);
-      const old = previous.find((l) => l.price === price);
-      const base = this.spec.liquidity * (1 + depth * 0.8);
-      const size = old && random.chance(0.6)
-        ? old.size * Math.exp(random.normal() * 0.12)
-        : base * Math.exp(random.normal() * 0.5);
+      let old: PriceLevel | undefined;
+      for (const level of previous) {
+        if (level.price === price) {
+          old = level;
+          break;
+        }
+      }
+      let size: number;
+      if (old && random.next() < 0.6) size = random.next() < 0.5 ? old.size : old.size * (0.9 + 0.2 * random.next());
+      else size = this.spec.liquidity * (1 + depth * 0.8) * Math.exp(random.normal() * 0.5);
       out.push({ price, size: Math.max(2, round2(size)) });
-    });
+    }
     return out;
   }
 
@@ -212,7 +219,13 @@ export class SimMarket {
         return;
       }
       const projection = Math.max(0, runner.fair * (1 + runner.drift * 0.05));
-      const no = Math.max(0, Math.floor(projection));
+      // A line below one run is not offered.
+      if (projection < 1) {
+        runner.back = [];
+        runner.lay = [];
+        return;
+      }
+      const no = Math.floor(projection);
       const yes = no + (random.chance(0.15 * volatility) ? 2 : 1);
       runner.lay = [{ price: no, size: 100 }];
       runner.back = [{ price: yes, size: 100 }];

@@ -48,14 +48,17 @@ export const PLANS: Readonly<Record<SportKey, SportPlan>> = {
   cricket: { periodMs: HOUR, perSlot: 1, horizonMs: 14 * HOUR, lookbackMs: 9 * HOUR, retentionMs: 30 * MINUTE },
   soccer: { periodMs: 30 * MINUTE, perSlot: 2, horizonMs: 6 * HOUR, lookbackMs: 3 * HOUR, retentionMs: 30 * MINUTE },
   tennis: { periodMs: 20 * MINUTE, perSlot: 1, horizonMs: 6 * HOUR, lookbackMs: 5 * HOUR, retentionMs: 30 * MINUTE },
-  horse: { periodMs: 4 * MINUTE, perSlot: 1, horizonMs: 3 * HOUR, lookbackMs: 40 * MINUTE, retentionMs: 30 * MINUTE },
-  greyhound: { periodMs: 3 * MINUTE, perSlot: 1, horizonMs: 2 * HOUR, lookbackMs: 20 * MINUTE, retentionMs: 30 * MINUTE },
+  horse: { periodMs: 4 * MINUTE, perSlot: 1, horizonMs: 2.5 * HOUR, lookbackMs: 40 * MINUTE, retentionMs: 30 * MINUTE },
+  greyhound: { periodMs: 3 * MINUTE, perSlot: 1, horizonMs: 1.5 * HOUR, lookbackMs: 20 * MINUTE, retentionMs: 30 * MINUTE },
 };
 
 export type AnySpec = CricketSpec | SoccerSpec | TennisSpec | RaceSpec;
 
 const slotRandom = (seed: number, sport: SportKey, slot: number, sub: number, label = '') =>
   createRandom(hashSeed(seed, sport, slot, sub, label));
+
+/** Where the seed starts a sport's rotation of competitions and pairings. */
+const shift = (seed: number, sport: SportKey) => hashSeed(seed, sport, 'rotation') % 100_003;
 
 /** The n-th pairing of a round robin (circle method), as indexes into the sides. */
 export function roundRobinPair(sides: number, n: number): [number, number] {
@@ -101,9 +104,9 @@ function base(sport: SportKey, gmid: string, startTime: number, seed: number, ra
 
 function cricketSlot(seed: number, slot: number): CricketSpec {
   const random = slotRandom(seed, 'cricket', slot, 0);
-  const position = ((slot % CRICKET_ROTATION.length) + CRICKET_ROTATION.length) % CRICKET_ROTATION.length;
-  const competition = CRICKET_COMPETITIONS[CRICKET_ROTATION[position] as number] ?? CRICKET_COMPETITIONS[0]!;
-  const n = occurrence(CRICKET_ROTATION, slot);
+  const turn = slot + shift(seed, 'cricket');
+  const competition = CRICKET_COMPETITIONS[CRICKET_ROTATION[turn % CRICKET_ROTATION.length] as number] ?? CRICKET_COMPETITIONS[0]!;
+  const n = occurrence(CRICKET_ROTATION, turn);
   const [i, j] = roundRobinPair(competition.sides.length, n);
   const sides = [competition.sides[i]!, competition.sides[j]!] as const;
   const startTime = slot * PLANS.cricket.periodMs + (random.chance(0.5) ? 30 * MINUTE : 0);
@@ -126,7 +129,7 @@ function cricketSlot(seed: number, slot: number): CricketSpec {
 
 function soccerSlot(seed: number, slot: number, sub: number): SoccerSpec {
   const random = slotRandom(seed, 'soccer', slot, sub);
-  const position = slot * PLANS.soccer.perSlot + sub;
+  const position = (slot + shift(seed, 'soccer')) * PLANS.soccer.perSlot + sub;
   const league = LEAGUES[SOCCER_ROTATION[position % SOCCER_ROTATION.length] as number] ?? LEAGUES[0]!;
   const n = occurrence(SOCCER_ROTATION, position);
   const [i, j] = roundRobinPair(league.clubs.length, n);
@@ -145,10 +148,11 @@ function soccerSlot(seed: number, slot: number, sub: number): SoccerSpec {
 
 function tennisSlot(seed: number, slot: number): TennisSpec {
   const random = slotRandom(seed, 'tennis', slot, 0);
-  const tour = TENNIS_TOURS[slot % TENNIS_TOURS.length]!;
+  const turn = slot + shift(seed, 'tennis');
+  const tour = TENNIS_TOURS[turn % TENNIS_TOURS.length]!;
   const fieldRandom = createRandom(hashSeed(seed, 'field', tour.name));
   const field = tourField(tour, (k) => fieldRandom.int(0, k - 1));
-  const [i, j] = roundRobinPair(field.length, Math.floor(slot / TENNIS_TOURS.length));
+  const [i, j] = roundRobinPair(field.length, Math.floor(turn / TENNIS_TOURS.length));
   const players = [field[i]!, field[j]!] as const;
   return {
     ...base('tennis', String(2_000_000_000 + slot * 10), slot * PLANS.tennis.periodMs + random.int(0, 2) * 5 * MINUTE, seed, random),

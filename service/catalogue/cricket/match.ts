@@ -1,7 +1,9 @@
 import { SimEvent, type EventSpec } from '../event.js';
-import { SimMarket, type MarketSpec } from '../market.js';
-import { EVEN_SELECTION_ID, matchOddsMarketId, NO_SELECTION_ID, ODD_SELECTION_ID, selectionIdFor, YES_SELECTION_ID } from '../ids.js';
+import type { SimMarket } from '../market.js';
+import { matchMarkets } from '../matchMarkets.js';
+import { EVEN_SELECTION_ID, NO_SELECTION_ID, ODD_SELECTION_ID, selectionIdFor, YES_SELECTION_ID } from '../ids.js';
 import type { CricketSide } from '../names/cricket.js';
+import { fancyMarket, tiedMatchMarket } from './markets.js';
 import { fancyName, inningsLines, projection, settlement, type FancyContext, type FancyKind } from './fancy.js';
 import { applyBall, drawBall, newInnings, oversText, winChances, type CricketFormat, type Innings } from './rules.js';
 import { cricketScoreCard } from './scoreCard.js';
@@ -53,60 +55,9 @@ export class CricketMatch extends SimEvent {
     this.battingFirst = bats ? this.tossWinner : 1 - this.tossWinner;
     this.nextBallAt = spec.startTime;
     const teamRunners = spec.sides.map((s, i) => ({ selectionId: this.selections[i] as number, name: s.name }));
-    const base = { providerGameType: 'cricket', minStake: 100, raceName: undefined };
-    this.matchOdds = new SimMarket(
-      {
-        ...base,
-        marketId: matchOddsMarketId(spec.gmid),
-        marketName: 'Match Odds',
-        marketType: 'match',
-        providerMarketType: 'MATCH_ODDS',
-        category: 'ODDS',
-        sortOrder: 1,
-        style: 'exchange',
-        maxStake: 500000,
-        liquidity: 4000,
-      },
-      teamRunners,
-      this.prices,
-    );
-    this.bookmaker = spec.hasBookmaker
-      ? new SimMarket(
-          {
-            ...base,
-            marketId: `${spec.gmid}-BM`,
-            marketName: 'Bookmaker',
-            marketType: 'bookmaker',
-            providerMarketType: 'BOOKMAKER',
-            category: 'BOOKMAKER',
-            sortOrder: 2,
-            style: 'bookmaker',
-            maxStake: 200000,
-            liquidity: 200000,
-          },
-          teamRunners,
-          this.prices,
-        )
-      : null;
-    this.tied = new SimMarket(
-      {
-        ...base,
-        marketId: `${spec.gmid}-TIE`,
-        marketName: 'Tied Match',
-        marketType: 'tied',
-        providerMarketType: 'TIED_MATCH',
-        category: 'ODDS',
-        sortOrder: 3,
-        style: 'exchange',
-        maxStake: 100000,
-        liquidity: 600,
-      },
-      [
-        { selectionId: YES_SELECTION_ID, name: 'Yes' },
-        { selectionId: NO_SELECTION_ID, name: 'No' },
-      ],
-      this.prices,
-    );
+    const limits = { maxStake: 500000, liquidity: 4000, bookmakerStake: 200000 };
+    ({ matchOdds: this.matchOdds, bookmaker: this.bookmaker } = matchMarkets(spec.gmid, 'cricket', teamRunners, limits, spec.hasBookmaker, this.prices));
+    this.tied = tiedMatchMarket(spec.gmid, this.prices);
     this.markets = [this.matchOdds, ...(this.bookmaker ? [this.bookmaker] : []), this.tied];
     this.addFancy({ kind: 'matchFours' });
     this.addFancy({ kind: 'matchSixes' });
@@ -121,30 +72,7 @@ export class CricketMatch extends SimEvent {
 
   private addFancy(line: FancyKind): void {
     this.fancyCount += 1;
-    const oddEven = line.kind === 'oddEven';
-    const id = `${this.gmid}-F${this.fancyCount}`;
-    const name = fancyName(line, this.context());
-    const group = line.kind === 'player' ? 50000 : line.kind === 'session' ? 100000 : 25000;
-    const spec: MarketSpec = {
-      marketId: id,
-      marketName: name,
-      marketType: oddEven ? 'oddeven' : 'fancy',
-      providerMarketType: oddEven ? 'ODD_EVEN' : 'SESSION',
-      providerGameType: oddEven ? 'ODDEVEN' : 'NORMAL',
-      category: oddEven ? 'ODDEVEN' : 'FANCY',
-      sortOrder: (oddEven ? 200 : 10) + this.fancyCount,
-      style: oddEven ? 'exchange' : 'line',
-      maxStake: group,
-      minStake: 100,
-      liquidity: oddEven ? 800 : 0,
-    };
-    const runners = oddEven
-      ? [
-          { selectionId: ODD_SELECTION_ID, name: 'Odd' },
-          { selectionId: EVEN_SELECTION_ID, name: 'Even' },
-        ]
-      : [{ selectionId: 1000 + this.fancyCount, name }];
-    const market = new SimMarket(spec, runners, this.prices);
+    const market = fancyMarket(this.gmid, this.fancyCount, line, fancyName(line, this.context()), this.prices);
     market.inPlay = this.inPlay;
     this.fancy.push({ line, market });
     this.markets.push(market);
@@ -187,7 +115,6 @@ export class CricketMatch extends SimEvent {
         this.phase = 'second';
         this.nextBallAt = this.breakUntil;
         this.comment = `${this.code(chasing)} need ${this.second.target} to win`;
-        for (const line of inningsLines(this.spec.format, 2)) this.addFancy(line);
         changed = true;
         continue;
       }
@@ -225,14 +152,18 @@ export class CricketMatch extends SimEvent {
     this.comment = `${oversText(inn.legalBalls)} ${inn.bowler} to ${striker}, ${what}`;
 
     // Ball running: the lines pause for every ball, longer for boundaries and wickets.
+    // One draw per pause, whatever the number of markets, so the story stays the same.
     const lines = this.fancy.map((f) => f.market);
-    for (const m of lines) m.suspendFor(at, this.story.between(2, 4) * 1000);
+    const running = this.story.between(2, 4) * SECOND;
+    for (const m of lines) m.suspendFor(at, running);
     if (ball.batRuns >= 4) {
-      for (const m of lines) m.suspendFor(at, this.story.between(6, 10) * 1000);
-      this.bookmaker?.suspendFor(at, this.story.between(3, 6) * 1000);
+      const boundary = this.story.between(6, 10) * SECOND;
+      for (const m of lines) m.suspendFor(at, boundary);
+      this.bookmaker?.suspendFor(at, boundary / 2);
     }
     if (ball.wicket) {
-      for (const m of this.markets) m.suspendFor(at, this.story.between(20, 45) * 1000);
+      const wicket = this.story.between(20, 45) * SECOND;
+      for (const m of this.markets) m.suspendFor(at, wicket);
       if (!inn.closed) this.addFancy({ kind: 'fallOfWicket', innings: this.phase === 'second' ? 2 : 1, wicket: inn.wickets + 1 });
       if (!inn.closed && inn.wickets < 10) {
         this.addFancy({ kind: 'player', innings: this.phase === 'second' ? 2 : 1, batter: inn.batters.length - 1 });
@@ -250,6 +181,8 @@ export class CricketMatch extends SimEvent {
       this.phase = 'break';
       this.breakUntil = at + BREAK[this.spec.format];
       this.comment = `Innings break: ${this.code(inn.team)} ${inn.runs}/${inn.wickets} (${oversText(inn.legalBalls)})`;
+      // The chasing side's lines open during the break.
+      for (const line of inningsLines(this.spec.format, 2)) this.addFancy(line);
       this.matchOdds.suspendFor(at, 30 * SECOND);
       this.bookmaker?.suspendFor(at, 30 * SECOND);
       return;
@@ -378,7 +311,7 @@ export class CricketMatch extends SimEvent {
   override fancyPick(): string[] {
     if (!this.spec.publishesFancyPick) return [];
     const open = this.fancy.filter((f) => !f.market.closed && f.line.kind === 'session');
-    const current = this.phase === 'second' ? 2 : 1;
+    const current = this.phase === 'pre' || this.phase === 'first' ? 1 : 2;
     const sessions = open.filter((f) => 'innings' in f.line && f.line.innings === current);
     const picks = [sessions[0], sessions[sessions.length - 1]].filter((f, i, all): f is FancyEntry => !!f && all.indexOf(f) === i);
     return picks.map((f) => f.market.spec.marketName);

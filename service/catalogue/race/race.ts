@@ -75,9 +75,10 @@ export class Race extends SimEvent {
     if (this.phase === 'pre' && now >= start) {
       this.phase = 'running';
       this.inPlay = true;
+      const pause = this.story.between(4, 8) * SECOND;
       for (const m of this.markets) {
         m.inPlay = true;
-        m.suspendFor(start, this.story.between(4, 8) * SECOND);
+        m.suspendFor(start, pause);
       }
       changed = true;
     }
@@ -108,7 +109,7 @@ export class Race extends SimEvent {
   protected quietMoveMs(now: number): number {
     if (this.phase === 'running') return 1200;
     const wait = this.spec.startTime - now;
-    return wait < 10 * 60_000 ? 2500 : wait < 30 * 60_000 ? 8000 : 20000;
+    return wait < 10 * 60_000 ? 2500 : wait < 30 * 60_000 ? 8000 : 45000;
   }
 
   private idAt(index: number): number {

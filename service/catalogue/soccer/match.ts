@@ -1,6 +1,7 @@
 import { SimEvent, type EventSpec } from '../event.js';
-import { SimMarket } from '../market.js';
-import { DRAW_SELECTION_ID, matchOddsMarketId, selectionIdFor } from '../ids.js';
+import type { SimMarket } from '../market.js';
+import { matchMarkets } from '../matchMarkets.js';
+import { DRAW_SELECTION_ID, selectionIdFor } from '../ids.js';
 import type { Club } from '../names/soccer.js';
 import { clockText, drawGoals, goalRates, minutesLeft, outcomeChances, timeline, type Goal, type Timeline } from './rules.js';
 
@@ -40,42 +41,8 @@ export class SoccerMatch extends SimEvent {
       { selectionId: this.ids[1], name: spec.away.name },
       { selectionId: this.ids[2], name: 'The Draw' },
     ];
-    this.matchOdds = new SimMarket(
-      {
-        marketId: matchOddsMarketId(spec.gmid),
-        marketName: 'Match Odds',
-        marketType: 'match',
-        providerMarketType: 'MATCH_ODDS',
-        providerGameType: 'soccer',
-        category: 'ODDS',
-        sortOrder: 1,
-        style: 'exchange',
-        maxStake: 500000,
-        minStake: 100,
-        liquidity: 6000,
-      },
-      runners,
-      this.prices,
-    );
-    this.bookmaker = spec.hasBookmaker
-      ? new SimMarket(
-          {
-            marketId: `${spec.gmid}-BM`,
-            marketName: 'Bookmaker',
-            marketType: 'bookmaker',
-            providerMarketType: 'BOOKMAKER',
-            providerGameType: 'soccer',
-            category: 'BOOKMAKER',
-            sortOrder: 2,
-            style: 'bookmaker',
-            maxStake: 100000,
-            minStake: 100,
-            liquidity: 100000,
-          },
-          runners,
-          this.prices,
-        )
-      : null;
+    const limits = { maxStake: 500000, liquidity: 6000, bookmakerStake: 100000 };
+    ({ matchOdds: this.matchOdds, bookmaker: this.bookmaker } = matchMarkets(spec.gmid, 'soccer', runners, limits, spec.hasBookmaker, this.prices));
     this.markets = [this.matchOdds, ...(this.bookmaker ? [this.bookmaker] : [])];
   }
 
@@ -90,13 +57,15 @@ export class SoccerMatch extends SimEvent {
       const goal = this.goals[this.scored] as Goal;
       this.score[goal.side] += 1;
       this.scored += 1;
-      for (const m of this.markets) m.suspendFor(goal.at, this.story.between(40, 90) * SECOND);
+      const pause = this.story.between(40, 90) * SECOND;
+      for (const m of this.markets) m.suspendFor(goal.at, pause);
       changed = true;
     }
     while (this.checked < this.checks.length && (this.checks[this.checked] as number) <= now) {
       const at = this.checks[this.checked] as number;
       this.checked += 1;
-      for (const m of this.markets) m.suspendFor(at, this.story.between(15, 35) * SECOND);
+      const pause = this.story.between(15, 35) * SECOND;
+      for (const m of this.markets) m.suspendFor(at, pause);
       changed = true;
     }
     const period = clockText(this.clock, now).period;

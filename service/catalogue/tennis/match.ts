@@ -1,6 +1,7 @@
 import { SimEvent, type EventSpec } from '../event.js';
-import { SimMarket } from '../market.js';
-import { matchOddsMarketId, selectionIdFor } from '../ids.js';
+import type { SimMarket } from '../market.js';
+import { matchMarkets } from '../matchMarkets.js';
+import { selectionIdFor } from '../ids.js';
 import type { TennisPlayer } from '../names/tennis.js';
 import { awardPoint, matchChance, newScore, pointServer, pointsText, type TennisScore } from './rules.js';
 
@@ -29,42 +30,8 @@ export class TennisMatch extends SimEvent {
     this.nextPointAt = spec.startTime;
     this.ids = [selectionIdFor(a.name), selectionIdFor(b.name)];
     const runners = spec.players.map((p, i) => ({ selectionId: this.ids[i] as number, name: p.name }));
-    this.matchOdds = new SimMarket(
-      {
-        marketId: matchOddsMarketId(spec.gmid),
-        marketName: 'Match Odds',
-        marketType: 'match',
-        providerMarketType: 'MATCH_ODDS',
-        providerGameType: 'tennis',
-        category: 'ODDS',
-        sortOrder: 1,
-        style: 'exchange',
-        maxStake: 300000,
-        minStake: 100,
-        liquidity: 2500,
-      },
-      runners,
-      this.prices,
-    );
-    this.bookmaker = spec.hasBookmaker
-      ? new SimMarket(
-          {
-            marketId: `${spec.gmid}-BM`,
-            marketName: 'Bookmaker',
-            marketType: 'bookmaker',
-            providerMarketType: 'BOOKMAKER',
-            providerGameType: 'tennis',
-            category: 'BOOKMAKER',
-            sortOrder: 2,
-            style: 'bookmaker',
-            maxStake: 50000,
-            minStake: 100,
-            liquidity: 50000,
-          },
-          runners,
-          this.prices,
-        )
-      : null;
+    const limits = { maxStake: 300000, liquidity: 2500, bookmakerStake: 50000 };
+    ({ matchOdds: this.matchOdds, bookmaker: this.bookmaker } = matchMarkets(spec.gmid, 'tennis', runners, limits, spec.hasBookmaker, this.prices));
     this.markets = [this.matchOdds, ...(this.bookmaker ? [this.bookmaker] : [])];
   }
 
@@ -86,10 +53,14 @@ export class TennisMatch extends SimEvent {
       if (effect.gameOver && (games[0] + games[1]) % 2 === 1) gap += 90 * SECOND;
       if (effect.setOver) {
         gap += 120 * SECOND;
-        for (const m of this.markets) m.suspendFor(at, this.story.between(10, 25) * SECOND);
+        const pause = this.story.between(10, 25) * SECOND;
+        for (const m of this.markets) m.suspendFor(at, pause);
       }
       // Now and then a medical time-out or a line review pauses the markets.
-      if (this.story.chance(0.004)) for (const m of this.markets) m.suspendFor(at, this.story.between(30, 120) * SECOND);
+      if (this.story.chance(0.004)) {
+        const pause = this.story.between(30, 120) * SECOND;
+        for (const m of this.markets) m.suspendFor(at, pause);
+      }
       this.nextPointAt = at + gap;
       if (effect.matchOver) this.finish(at);
     }

@@ -106,6 +106,38 @@ function gameChanceFresh(p: number, a: number, b: number, target: number): numbe
 export function matchChance(s: TennisScore, serve: [number, number]): number {
   if (s.winner !== null) return s.winner === 0 ? 1 : 0;
   const [p0, p1] = serve;
+  const table = setTable(p0, p1);
+  const [ga, gb] = currentGames(s);
+  let setNow: number;
+  if (inTieBreak(s)) {
+    setNow = gameChance(table.tiePoint, s.points[0], s.points[1], 7);
+  } else {
+    const gameNow = s.server === 0 ? gameChance(p0, s.points[0], s.points[1]) : 1 - gameChance(p1, s.points[1], s.points[0]);
+    const next = (1 - s.server) as 0 | 1;
+    setNow = gameNow * table.setFrom(ga + 1, gb, next) + (1 - gameNow) * table.setFrom(ga, gb + 1, next);
+  }
+  const matchFrom = (a: number, b: number): number => {
+    if (a >= SETS_TO_WIN) return 1;
+    if (b >= SETS_TO_WIN) return 0;
+    return table.freshSet * matchFrom(a + 1, b) + (1 - table.freshSet) * matchFrom(a, b + 1);
+  };
+  return setNow * matchFrom(s.sets[0] + 1, s.sets[1]) + (1 - setNow) * matchFrom(s.sets[0], s.sets[1] + 1);
+}
+
+interface SetTable {
+  tiePoint: number;
+  freshSet: number;
+  setFrom(a: number, b: number, server: 0 | 1): number;
+}
+
+const setTables = new Map<string, SetTable>();
+
+/** Set chances for one pair of serve strengths, worked out once. */
+function setTable(p0: number, p1: number): SetTable {
+  const key = `${p0}:${p1}`;
+  const known = setTables.get(key);
+  if (known) return known;
+  if (setTables.size > 500) setTables.clear();
   const hold0 = gameChance(p0, 0, 0);
   const hold1 = gameChance(p1, 0, 0);
   // A tie-break is taken as a race to seven on the average point chance.
@@ -115,30 +147,17 @@ export function matchChance(s: TennisScore, serve: [number, number]): number {
     if ((a >= 6 && a - b >= 2) || a === 7) return 1;
     if ((b >= 6 && b - a >= 2) || b === 7) return 0;
     if (a === 6 && b === 6) return gameChance(tiePoint, 0, 0, 7);
-    const key = `${a}:${b}:${server}`;
-    const known = memo.get(key);
-    if (known !== undefined) return known;
+    const id = `${a}:${b}:${server}`;
+    const cached = memo.get(id);
+    if (cached !== undefined) return cached;
     const win = server === 0 ? hold0 : 1 - hold1;
     const value = win * setFrom(a + 1, b, 1) + (1 - win) * setFrom(a, b + 1, 0);
-    memo.set(key, value);
+    memo.set(id, value);
     return value;
   };
-  const freshSet = (setFrom(0, 0, 0) + setFrom(0, 0, 1)) / 2;
-  const matchFrom = (a: number, b: number): number => {
-    if (a >= SETS_TO_WIN) return 1;
-    if (b >= SETS_TO_WIN) return 0;
-    return freshSet * matchFrom(a + 1, b) + (1 - freshSet) * matchFrom(a, b + 1);
-  };
-  const [ga, gb] = currentGames(s);
-  let setNow: number;
-  if (inTieBreak(s)) {
-    setNow = gameChance(tiePoint, s.points[0], s.points[1], 7);
-  } else {
-    const gameNow = s.server === 0 ? gameChance(p0, s.points[0], s.points[1]) : 1 - gameChance(p1, s.points[1], s.points[0]);
-    const next = (1 - s.server) as 0 | 1;
-    setNow = gameNow * setFrom(ga + 1, gb, next) + (1 - gameNow) * setFrom(ga, gb + 1, next);
-  }
-  return setNow * matchFrom(s.sets[0] + 1, s.sets[1]) + (1 - setNow) * matchFrom(s.sets[0], s.sets[1] + 1);
+  const table = { tiePoint, freshSet: (setFrom(0, 0, 0) + setFrom(0, 0, 1)) / 2, setFrom };
+  setTables.set(key, table);
+  return table;
 }
 
 const POINT_NAMES = ['0', '15', '30', '40'];

@@ -1,0 +1,161 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { io, type Socket } from 'socket.io-client';
+import { startTestService, type TestService } from '../testing/helper.js';
+import { signInAs } from '../testing/signIn.js';
+
+let service: TestService;
+let token: string;
+/** Two running cricket matches and a race. */
+let a: string;
+let b: string;
+let race: string;
+const sockets: Socket[] = [];
+
+interface Received {
+  name: string;
+  key: string | undefined;
+  data?: { eventId: string; markets: unknown[]; enjoyMode: string | null };
+}
+
+beforeAll(async () => {
+  service = await startTestService({
+    listen: true,
+    settings: { simulator: false, simulatorSeed: 77, feedHeartbeatMs: 100 },
+  });
+  token = (await signInAs(service.app, 'punter1')).accessToken;
+  const running = service.app.catalogue.events('4').filter((e) => e.inPlay);
+  [a, b] = [running[0]!.gmid, running[1]!.gmid];
+  race = service.app.catalogue.events('10')[0]!.gmid;
+});
+afterAll(async () => {
+  for (const socket of sockets) socket.close();
+  await service.close();
+});
+
+/** A connected socket that records every message it receives, in order. */
+function connect(auth: object = { token }) {
+  const socket = io(`${service.baseUrl}/gamedata`, { transports: ['websocket'], auth, reconnection: false });
+  sockets.push(socket);
+  const log: Received[] = [];
+  socket.on('gd', (m: { key: string; data: Received['data'] }) => log.push({ name: 'gd', key: m.key, data: m.data }));
+  socket.on('gd-hb', (m: { key: string }) => log.push({ name: 'gd-hb', key: m.key }));
+  socket.on('auth-error', () => log.push({ name: 'auth-error', key: undefined }));
+  /** Waits for the next message after `from` that matches. */
+  const next = (match: (m: Received) => boolean, from = log.length) =>
+    vi.waitFor(
+      () => {
+        const found = log.slice(from).find(match);
+        if (!found) throw new Error('not yet');
+        return found;
+      },
+      { timeout: 5000, interval: 10 },
+    );
+  return { socket, log, next };
+}
+
+const key = (etid: string, gmid: string) => `${etid}:${gmid}:`;
+const gdFor = (k: string) => (m: Received) => m.name === 'gd' && m.key === k;
+
+describe('the /gamedata namespace', () => {
+  it('answers a bad or missing token with auth-error and closes the connection', async () => {
+    for (const auth of [{ token: 'not-a-token' }, {}]) {
+      const { socket, next } = connect(auth);
+      const closed = new Promise<string>((resolve) => socket.on('disconnect', resolve));
+      await next((m) => m.name === 'auth-error');
+      expect(await closed).toBe('io server disconnect');
+    }
+  });
+
+  it('pushes the event on sub, under the key "{etid}:{gmid}:"', async () => {
+    const { socket, next } = connect();
+    socket.emit('sub', { etid: '4', gmid: a });
+    const first = await next(gdFor(key('4', a)));
+    expect(first.key).toBe(`4:${a}:`);
+    expect(first.data).toMatchObject({ eventId: a, markets: expect.any(Array) });
+    socket.emit('sub', { etid: '10', gmid: race });
+    expect((await next(gdFor(key('10', race)))).data!.eventId).toBe(race);
+  });
+
+  it('pushes again on every change of a followed event', async () => {
+    const { socket, next } = connect();
+    socket.emit('sub', { etid: '4', gmid: a });
+    await next(gdFor(key('4', a)));
+    service.app.catalogue.setEnjoyMode('4', a, 'open');
+    const changed = await next((m) => gdFor(key('4', a))(m) && m.data!.enjoyMode === 'open');
+    expect(changed.data!.enjoyMode).toBe('open');
+    service.app.catalogue.setEnjoyMode('4', a, 'auto');
+  });
+
+  it('ignores malformed and unknown subscriptions', async () => {
+    const { socket, log, next } = connect();
+    for (const payload of [null, 'x', { etid: 4 }, { etid: '4', gmid: '../etc' }, { etid: '4', gmid: 'no-such-event' }, { etid: '9', gmid: a }]) {
+      socket.emit('sub', payload);
+    }
+    socket.emit('sub', { etid: '4', gmid: b });
+    await next(gdFor(key('4', b)));
+    expect(log.filter((m) => m.name === 'gd').map((m) => m.key)).toEqual([key('4', b)]);
+  });
+
+  it('stops pushing after unsub', async () => {
+    const { socket, log, next } = connect();
+    socket.emit('sub', { etid: '4', gmid: a });
+    await next(gdFor(key('4', a)));
+    socket.emit('unsub', { etid: '4', gmid: a });
+    socket.emit('sub', { etid: '4', gmid: b });
+    await next(gdFor(key('4', b)));
+    const mark = log.length;
+    service.app.catalogue.setEnjoyMode('4', a, 'never');
+    // A later message for b proves that nothing for a was written before it.
+    service.app.catalogue.setEnjoyMode('4', b, 'never');
+    await next(gdFor(key('4', b)), mark);
+    expect(log.slice(mark).some((m) => m.key === key('4', a))).toBe(false);
+    service.app.catalogue.setEnjoyMode('4', a, 'auto');
+    service.app.catalogue.setEnjoyMode('4', b, 'auto');
+  });
+
+  it('sends nothing to a paused socket and the current data on resume', async () => {
+    const { socket, log, next } = connect();
+    socket.emit('sub', { etid: '4', gmid: a });
+    await next(gdFor(key('4', a)));
+    const followers = service.app.gameDataFeed.followers(key('4', a));
+    socket.emit('pause');
+    await vi.waitFor(() => expect(service.app.gameDataFeed.followers(key('4', a))).toBe(followers - 1), { interval: 10 });
+    const mark = log.length;
+    service.app.catalogue.setEnjoyMode('4', a, 'never');
+    socket.emit('resume');
+    const resumed = await next(gdFor(key('4', a)), mark);
+    expect(resumed.data!.enjoyMode).toBe('never');
+    expect(log.slice(mark).filter((m) => m.key === key('4', a) && m.name === 'gd')).toHaveLength(1);
+    service.app.catalogue.setEnjoyMode('4', a, 'auto');
+  });
+
+  it('sends gd-hb while the followed event does not change', async () => {
+    const { socket, next } = connect();
+    socket.emit('sub', { etid: '4', gmid: b });
+    await next(gdFor(key('4', b)));
+    const beat = await next((m) => m.name === 'gd-hb' && m.key === key('4', b));
+    expect(beat).toEqual({ name: 'gd-hb', key: key('4', b) });
+  });
+
+  it('neither pushes nor beats an event whose pushing is stopped, and pushes at resume', async () => {
+    service.app.catalogue.setPushing('4', a, false);
+    const { socket, log, next } = connect();
+    socket.emit('sub', { etid: '4', gmid: a });
+    socket.emit('sub', { etid: '4', gmid: b });
+    await next(gdFor(key('4', b)));
+    await next((m) => m.name === 'gd-hb' && m.key === key('4', b));
+    expect(log.some((m) => m.key === key('4', a))).toBe(false);
+    service.app.catalogue.setPushing('4', a, true);
+    await next(gdFor(key('4', a)));
+  });
+
+  it('refuses further subscriptions once the session has ended', async () => {
+    const session = await signInAs(service.app, 'punter2');
+    const { socket, next } = connect({ token: session.accessToken });
+    socket.emit('sub', { etid: '4', gmid: a });
+    await next(gdFor(key('4', a)));
+    await service.app.inject({ method: 'POST', url: '/api/auth/logout', headers: session.headers });
+    socket.emit('sub', { etid: '4', gmid: b });
+    await next((m) => m.name === 'auth-error');
+  });
+});

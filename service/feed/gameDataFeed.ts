@@ -1,0 +1,138 @@
+import type { Namespace, Socket } from 'socket.io';
+import type { Catalogue } from '../catalogue/catalogue.js';
+import { authToken, isFeedKey, parseSubscription } from './subscription.js';
+
+export interface FeedOptions {
+  heartbeatMs: number;
+  /** The signed-in user's id behind a token, or null. */
+  userForToken(token: string): number | null;
+  /** Most events one socket may follow at a time. */
+  maxSubscriptions?: number;
+}
+
+interface SocketState {
+  token: string;
+  subscriptions: Set<string>;
+  paused: boolean;
+}
+
+/**
+ * The `/gamedata` namespace: each socket subscribes to events by feed key
+ * and joins one room per event while it is in the foreground, so a change is
+ * encoded once and written to every follower. Unchanged events get a
+ * heartbeat instead.
+ */
+export class GameDataFeed {
+  private readonly nsp: Namespace;
+  private readonly catalogue: Catalogue;
+  private readonly options: Required<FeedOptions>;
+  /** Real time of the last `gd` sent per feed key. */
+  private readonly lastPush = new Map<string, number>();
+  private heartbeat: ReturnType<typeof setInterval> | null = null;
+  private unlisten: (() => void) | null = null;
+
+  constructor(nsp: Namespace, catalogue: Catalogue, options: FeedOptions) {
+    this.nsp = nsp;
+    this.catalogue = catalogue;
+    this.options = { maxSubscriptions: 200, ...options };
+    nsp.on('connection', (socket) => this.connected(socket));
+  }
+
+  start(): void {
+    this.unlisten ??= this.catalogue.onChange((keys) => this.push(keys));
+    this.heartbeat ??= setInterval(() => this.beat(), this.options.heartbeatMs);
+    this.heartbeat.unref?.();
+  }
+
+  stop(): void {
+    this.unlisten?.();
+    this.unlisten = null;
+    if (this.heartbeat) clearInterval(this.heartbeat);
+    this.heartbeat = null;
+  }
+
+  /** Sockets now receiving pushes for the event. */
+  followers(key: string): number {
+    return this.nsp.adapter.rooms.get(key)?.size ?? 0;
+  }
+
+  private refuse(socket: Socket): void {
+    socket.emit('auth-error');
+    // Let the refusal go out before the disconnect packet.
+    setImmediate(() => socket.disconnect(true));
+  }
+
+  private connected(socket: Socket): void {
+    const token = authToken(socket.handshake.auth);
+    if (!token || this.options.userForToken(token) === null) {
+      this.refuse(socket);
+      return;
+    }
+    const state: SocketState = { token, subscriptions: new Set(), paused: false };
+    socket.on('sub', (payload: unknown) => this.subscribe(socket, state, payload));
+    socket.on('unsub', (payload: unknown) => {
+      const sub = parseSubscription(payload);
+      if (!sub) return;
+      state.subscriptions.delete(sub.key);
+      void socket.leave(sub.key);
+    });
+    socket.on('pause', () => {
+      state.paused = true;
+      for (const key of state.subscriptions) void socket.leave(key);
+    });
+    socket.on('resume', () => {
+      if (!state.paused) return;
+      state.paused = false;
+      for (const key of state.subscriptions) {
+        void socket.join(key);
+        this.sendCurrent(socket, key);
+      }
+    });
+  }
+
+  private subscribe(socket: Socket, state: SocketState, payload: unknown): void {
+    const sub = parseSubscription(payload);
+    if (!sub) return;
+    // A session that ended since the connection was made gets no more data.
+    if (this.options.userForToken(state.token) === null) {
+      this.refuse(socket);
+      return;
+    }
+    if (!this.catalogue.isKnownEtid(sub.etid) || !this.catalogue.event(sub.etid, sub.gmid)) return;
+    if (!state.subscriptions.has(sub.key) && state.subscriptions.size >= this.options.maxSubscriptions) return;
+    state.subscriptions.add(sub.key);
+    if (state.paused) return;
+    void socket.join(sub.key);
+    this.sendCurrent(socket, sub.key);
+  }
+
+  private sendCurrent(socket: Socket, key: string): void {
+    if (!this.catalogue.isPushing(key)) return;
+    const data = this.catalogue.gameDataByKey(key);
+    if (data) socket.emit('gd', { key, data });
+  }
+
+  /** Sends each changed event to the sockets following it. */
+  push(keys: readonly string[]): void {
+    const rooms = this.nsp.adapter.rooms;
+    const now = Date.now();
+    for (const key of keys) {
+      if (!rooms.get(key)?.size || !this.catalogue.isPushing(key)) continue;
+      const data = this.catalogue.gameDataByKey(key);
+      if (!data) continue;
+      this.nsp.to(key).emit('gd', { key, data });
+      this.lastPush.set(key, now);
+    }
+  }
+
+  /** Heartbeats for followed events that have not changed lately. */
+  beat(): void {
+    const now = Date.now();
+    for (const [name, members] of this.nsp.adapter.rooms) {
+      if (!isFeedKey(name) || members.size === 0 || !this.catalogue.isPushing(name)) continue;
+      if (now - (this.lastPush.get(name) ?? 0) < this.options.heartbeatMs) continue;
+      this.nsp.to(name).emit('gd-hb', { key: name });
+    }
+    for (const key of this.lastPush.keys()) if (!this.nsp.adapter.rooms.has(key)) this.lastPush.delete(key);
+  }
+}

@@ -1,0 +1,42 @@
+import type { FastifyInstance } from 'fastify';
+import { Server } from 'socket.io';
+import { userForToken } from '../auth/guard.js';
+import { GameDataFeed } from './gameDataFeed.js';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    gameDataFeed: GameDataFeed;
+  }
+}
+
+/**
+ * Socket.IO on the service's own HTTP server, with the game-data namespace
+ * `/gamedata`. Other upgrade requests (the TV relay) are left to their own
+ * handlers.
+ */
+async function feedDomain(app: FastifyInstance): Promise<void> {
+  const { settings } = app;
+  const io = new Server(app.server, {
+    serveClient: false,
+    destroyUpgrade: false,
+    maxHttpBufferSize: 16 * 1024,
+    ...(settings.corsOrigins.length > 0 ? { cors: { origin: settings.corsOrigins } } : {}),
+  });
+  io.of('/').use((_socket, next) => next(new Error('Connect to the /gamedata namespace')));
+  const feed = new GameDataFeed(io.of('/gamedata'), app.catalogue, {
+    heartbeatMs: settings.feedHeartbeatMs,
+    userForToken: (token) => userForToken(app, token)?.id ?? null,
+  });
+  app.decorate('gameDataFeed', feed);
+  app.addHook('onReady', async () => feed.start());
+  app.addHook('preClose', async () => {
+    feed.stop();
+    io.disconnectSockets(true);
+    io.engine.close();
+  });
+}
+
+// Shares `app.gameDataFeed` with the rest of the service.
+Object.assign(feedDomain, { [Symbol.for('skip-override')]: true });
+
+export { feedDomain };
