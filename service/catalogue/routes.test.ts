@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ManualClock } from '../clock.js';
 import { startTestService, type TestService } from '../testing/helper.js';
 import { signInAs, type SignedIn } from '../testing/signIn.js';
 import type { GameDataAnswer, MatchHighlights, RaceHighlight } from './types.js';
@@ -7,7 +8,11 @@ let service: TestService;
 let punter: SignedIn;
 
 beforeAll(async () => {
-  service = await startTestService({ settings: { simulator: false, simulatorSeed: 42 } });
+  // A fixed seed and a fixed moment give the same card on every run.
+  service = await startTestService({
+    clock: new ManualClock(Date.UTC(2026, 11, 23, 14, 0, 0)),
+    settings: { simulator: false, simulatorSeed: 42 },
+  });
   punter = await signInAs(service.app, 'punter1');
 });
 afterAll(async () => {
