@@ -1,0 +1,70 @@
+import type { Bet } from '../../betting';
+import { currentUser, useBranding } from '../../core/session';
+import { betPlacedBy } from './betLists';
+import { BetRow } from './BetRow';
+import listStyles from './BetLists.module.css';
+import styles from './BetsListOverlay.module.css';
+import { noSwipe } from '../rules/swipe';
+import { useDimPress, useModalFocus } from './useModalFocus';
+
+/**
+ * The full-screen list of the match's matched bets, fancy bets left out. A modal: focus moves
+ * in, Tab stays inside, Escape, "Back" and a press outside the panel close it, and focus goes
+ * back to the "Bets. {n}" link.
+ *
+ *   {betsOpen && <BetsListOverlay bets={nonFancyMatchedBets(bets, fancySelections)}
+ *     marketName={currentMarket?.marketName} matchName={eventRow?.matchName || raceTitle}
+ *     onClose={() => setBetsOpen(false)} />}
+ *
+ * - `bets`: the non-fancy matched bets (`nonFancyMatchedBets`), in order.
+ * - `marketName`: the current market's name, or none without a current market.
+ * - `matchName`: the event row's match name (race layout: the race title when the row has none).
+ * - `username`: defaults to the signed-in user's; the brand name comes from the Branding in force.
+ * - `onClose`: called to close it.
+ */
+export interface BetsListOverlayProps {
+  bets: readonly Bet[];
+  marketName?: string | null;
+  matchName?: string | null;
+  username?: string;
+  onClose: () => void;
+}
+
+export function BetsListOverlay({ bets, marketName, matchName, username, onClose }: BetsListOverlayProps) {
+  const branding = useBranding();
+  const who = username ?? currentUser()?.username ?? '';
+  const { panel, onKeyDown } = useModalFocus<HTMLDivElement>(true, onClose);
+  const event = `${marketName ? `${marketName} / ` : ''}${matchName ?? ''}`;
+
+  const dim = useDimPress(onClose);
+
+  return (
+    <div className={styles.backdrop} {...dim} {...noSwipe}>
+      <div ref={panel} className={styles.panel} role="dialog" aria-modal="true" aria-label="Bets list" tabIndex={-1} onKeyDown={onKeyDown}>
+        <header className={styles.header}>
+          <button type="button" className={styles.back} aria-label="Back" onClick={onClose}>
+            <span aria-hidden="true">‹</span>
+          </button>
+          <div className={styles.heads}>
+            <p className={styles.account}>
+              Bets List ( {who} @ {branding.name} )
+            </p>
+            <p className={styles.event}>{event}</p>
+          </div>
+        </header>
+        <div className={styles.body}>
+          <h2 className={listStyles.heading}>List of Matched Bets</h2>
+          {bets.length === 0 ? (
+            <p className={listStyles.empty}>No matched bets yet</p>
+          ) : (
+            <ul className={listStyles.rows}>
+              {bets.map((bet, index) => (
+                <BetRow key={bet._id || index} bet={bet} kind="matched" placedBy={betPlacedBy(bet, who)} />
+              ))}
+            </ul>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}

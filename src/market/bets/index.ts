@@ -1,0 +1,23 @@
+// The bets and positions of the current match: the refresh, the side-panel lists, the dealer's
+// table, the "Bets. {n}" link with its overlay, and the per-runner figure of the odds rows.
+export { useEventBets, type EventBetsState } from './useEventBets';
+export { IDLE_BETS_REFRESH_MS, OPEN_BETS_REFRESH_MS, startBetsRefresh, type BetsRefresh, type BetsRefreshOptions, type LoadedBets } from './betsRefresh';
+export {
+  betPlacedBy,
+  betPrice,
+  betSize,
+  hasOpenOrPendingBets,
+  isMatchedBet,
+  isOpenOrPendingBet,
+  matchedBetsTitle,
+  splitBets,
+  type BetLists as BetListsByStatus,
+} from './betLists';
+export { betMatchesSelection, isFancyBet, nonFancyMatchedBets, selectionsOf, type SelectionRef } from './betMatchesSelection';
+export { positionRunner, runnerFigures, runnerPosition } from './runnerPosition';
+export { BetLists, type BetListsProps } from './BetLists';
+export { BetsPanel, type BetsPanelProps } from './BetsPanel';
+export { DEALER_ROW_HEIGHT, DealerBetsTable, type DealerBetsTableProps } from './DealerBetsTable';
+export { BetsLink, type BetsLinkProps } from './BetsLink';
+export { BetsListOverlay, type BetsListOverlayProps } from './BetsListOverlay';
+export { useDimPress, useModalFocus } from './useModalFocus';
