@@ -1,0 +1,126 @@
+import { useId, useMemo, useState } from 'react';
+import type { Bet, MarketPosition } from '../../betting';
+import type { Market } from '../../livedata';
+import { isRunnerSuspended } from '../odds';
+import { FancyRow } from './FancyRow';
+import { fancyBlocks, fancySelections, fancyTabs, type FancyBlock, type FancyFilter, type FancySelection } from './fancySelections';
+import { dealerRowFigures, punterRowFigures, type FancyFigures, type RowFigures } from './rowFigures';
+import { useSelectionHandlers, type FancyBookOpener, type FancyPick, type RowHandlers } from './useSelectionHandlers';
+import styles from './FancySection.module.css';
+
+/**
+ * The fancy markets of the main area: a tab line with the filter, then one block per group with
+ * its head and one row per selection (book button, name with figures, "no" and "yes" cells).
+ *
+ *   <FancySection markets={fancyMarkets} bets={bets} positions={positions} dealer={dealer}
+ *     dealerFigures={figures} disabled={!enjoy.open} onPick={slip.open} onOpenBook={fancyBook.open}
+ *     filter={fancyFilter} onFilterChange={setFancyFilter} />
+ *
+ * - `markets`: the fancy markets of the current game data (`useFancyMarkets`), in feed order.
+ * - `bets`, `positions`: the match's bets and positions; a punter's figures and counts come from
+ *   the positions, a dealer's counts from the bets tied to each selection.
+ * - `dealer`, `dealerFigures`: a dealer's best and worst per selection (`useDealerFancyFigures`).
+ * - `disabled`: Enjoy is shut; no price cell takes a tap.
+ * - `onPick(market, runner, side, level, cell)`: a tap on a priced cell; side `L` for "no", `B` for "yes".
+ * - `onOpenBook(market, runner)`: the book button.
+ * - `filter`, `onFilterChange`: the filter, when the screen keeps it (it lasts the whole visit,
+ *   also while a match without fancy markets is shown); else the section keeps its own.
+ *
+ * Rows are memoised by runner object: with shared game data only the rows whose runner (or
+ * figures) changed are redrawn.
+ */
+export interface FancySectionProps {
+  markets: readonly Market[];
+  bets: readonly Bet[];
+  positions: readonly MarketPosition[];
+  dealer: boolean;
+  dealerFigures?: FancyFigures;
+  disabled?: boolean;
+  onPick: FancyPick;
+  onOpenBook?: FancyBookOpener;
+  filter?: FancyFilter;
+  onFilterChange?: (filter: FancyFilter) => void;
+}
+
+const NO_FIGURES: FancyFigures = {};
+
+function Block({ block, figures, disabled, handlers }: { block: FancyBlock; figures: ReadonlyMap<string, RowFigures>; disabled: boolean; handlers: RowHandlers }) {
+  const headId = useId();
+  return (
+    <section className={styles.block} aria-labelledby={headId}>
+      <div className={styles.blockHead}>
+        <h3 id={headId} className={styles.blockTitle}>
+          {block.title}
+        </h3>
+        <span className={styles.maxBet}>{block.maxBetText}</span>
+        <span className={styles.sideHeads} aria-hidden="true">
+          <span className={styles.noHead}>No</span>
+          <span className={styles.yesHead}>Yes</span>
+        </span>
+      </div>
+      {block.selections.map(({ key, market, runner }) => {
+        const figure = figures.get(key);
+        return (
+          <FancyRow
+            key={key}
+            selectionKey={key}
+            runner={runner}
+            suspended={isRunnerSuspended(market, runner, false)}
+            disabled={disabled}
+            count={figure?.count ?? 0}
+            best={figure?.best ?? null}
+            worst={figure?.worst ?? null}
+            held={figure?.held ?? false}
+            handlers={handlers}
+          />
+        );
+      })}
+    </section>
+  );
+}
+
+function rowFigures(selections: readonly FancySelection[], bets: readonly Bet[], positions: readonly MarketPosition[], dealer: boolean, dealerFigures: FancyFigures) {
+  return new Map(selections.map((selection) => [selection.key, dealer ? dealerRowFigures(bets, dealerFigures, selection) : punterRowFigures(positions, bets, selection)]));
+}
+
+export function FancySection({ markets, bets, positions, dealer, dealerFigures = NO_FIGURES, disabled = false, onPick, onOpenBook, filter, onFilterChange }: FancySectionProps) {
+  const [ownFilter, setOwnFilter] = useState<FancyFilter>('ALL');
+  const shownFilter = filter ?? ownFilter;
+  const chooseFilter = (next: FancyFilter) => {
+    setOwnFilter(next);
+    onFilterChange?.(next);
+  };
+  const selections = useMemo(() => fancySelections(markets), [markets]);
+  const tabs = useMemo(() => fancyTabs(selections), [selections]);
+  const blocks = useMemo(() => fancyBlocks(selections, shownFilter), [selections, shownFilter]);
+  const figures = useMemo(() => rowFigures(selections, bets, positions, dealer, dealerFigures), [selections, bets, positions, dealer, dealerFigures]);
+  const handlers = useSelectionHandlers(selections, onPick, onOpenBook);
+  const labelId = useId();
+
+  return (
+    <section className={styles.section} aria-labelledby={labelId}>
+      <div className={styles.tabLine}>
+        <span id={labelId} className={styles.label}>
+          Fancy / Sessions
+        </span>
+        <div className={styles.tabs} role="tablist" aria-labelledby={labelId}>
+          {tabs.map((tab) => (
+            <button
+              key={tab.filter}
+              type="button"
+              role="tab"
+              aria-selected={tab.filter === shownFilter}
+              className={tab.filter === shownFilter ? `${styles.tab} ${styles.active}` : styles.tab}
+              onClick={() => chooseFilter(tab.filter)}
+            >
+              {tab.label}
+            </button>
+          ))}
+        </div>
+      </div>
+      {blocks.map((block) => (
+        <Block key={block.group} block={block} figures={figures} disabled={disabled} handlers={handlers} />
+      ))}
+    </section>
+  );
+}

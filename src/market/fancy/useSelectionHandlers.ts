@@ -1,0 +1,36 @@
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import type { BetSide } from '../../betting';
+import type { Market, PriceLevel, Runner } from '../../livedata';
+import type { FancySelection } from './fancySelections';
+
+/** A tap on a fancy price: side `L` for "no", `B` for "yes"; `cell` is the pressed cell, for focus to come back to. */
+export type FancyPick = (market: Market, runner: Runner, side: BetSide, level: PriceLevel, cell?: HTMLElement | null) => void;
+
+export type FancyBookOpener = (market: Market, runner: Runner) => void;
+
+/** What a row calls with its selection key. */
+export interface RowHandlers {
+  pick: (key: string, side: BetSide, level: PriceLevel, cell: HTMLElement | null) => void;
+  openBook: (key: string) => void;
+}
+
+/**
+ * Row callbacks that keep their identity while prices move, so memoised rows stay still. They
+ * find the market and runner as they are at the moment of the tap.
+ */
+export function useSelectionHandlers(selections: readonly FancySelection[], onPick: FancyPick, onOpenBook?: FancyBookOpener): RowHandlers {
+  const byKey = useMemo(() => new Map(selections.map((selection) => [selection.key, selection])), [selections]);
+  const latest = useRef({ byKey, onPick, onOpenBook });
+  useLayoutEffect(() => {
+    latest.current = { byKey, onPick, onOpenBook };
+  });
+  const pick = useCallback<RowHandlers['pick']>((key, side, level, cell) => {
+    const selection = latest.current.byKey.get(key);
+    if (selection) latest.current.onPick(selection.market, selection.runner, side, level, cell);
+  }, []);
+  const openBook = useCallback<RowHandlers['openBook']>((key) => {
+    const selection = latest.current.byKey.get(key);
+    if (selection) latest.current.onOpenBook?.(selection.market, selection.runner);
+  }, []);
+  return useMemo(() => ({ pick, openBook }), [pick, openBook]);
+}
