@@ -4,7 +4,7 @@ import { AppLoader } from '../ui/AppLoader';
 import { AgreementGuard } from './AgreementGuard';
 import { LoadFailureBoundary } from './LoadFailureBoundary';
 import LegacyPlaceholder from './LegacyPlaceholder';
-import { AgreementScreen, DashboardScreen, LoginScreen } from './screens';
+import { AgreementScreen, DashboardScreen, LoginScreen, MarketScreen } from './screens';
 import { SessionGuard } from './SessionGuard';
 import styles from './AppShell.module.css';
 
@@ -38,6 +38,16 @@ export function AppRoutes() {
               <SessionGuard>
                 <AgreementGuard>
                   <DashboardScreen />
+                </AgreementGuard>
+              </SessionGuard>
+            }
+          />
+          <Route
+            path="/market"
+            element={
+              <SessionGuard>
+                <AgreementGuard>
+                  <MarketScreen />
                 </AgreementGuard>
               </SessionGuard>
             }

@@ -22,3 +22,19 @@ export function runRouteChangeHooks(path: string): void {
     }
   }
 }
+
+let catalogWarmUp: (() => void) | null = null;
+
+/**
+ * Registers the event catalogue's warm-up of each sport's list and first event (once per run).
+ * The catalogue is loaded on first use, so the login screen's code stays free of it.
+ */
+export function installCatalogWarmUp(): void {
+  if (catalogWarmUp) return;
+  catalogWarmUp = addRouteChangeHook(() => {
+    void import('../../livedata/eventCatalog').then(
+      (catalog) => catalog.prefetchFirstEvents(),
+      () => {},
+    );
+  });
+}

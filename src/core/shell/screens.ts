@@ -4,3 +4,4 @@ import { lazyScreen } from './lazyScreen';
 export const LoginScreen = lazyScreen(() => import('../screens/login/LoginScreen'));
 export const AgreementScreen = lazyScreen(() => import('../screens/agreement/AgreementScreen'));
 export const DashboardScreen = lazyScreen(() => import('../screens/dashboard/DashboardScreen'));
+export const MarketScreen = lazyScreen(() => import('../../market/screen/MarketScreen'));

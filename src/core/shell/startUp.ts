@@ -5,6 +5,7 @@ import { storedAccessToken, syncVisitorId } from '../session';
 import { registerWorkerWhenLoaded } from './backgroundWorker';
 import { recoverFromCodeLoadFailure } from './codeLoadRecovery';
 import { OFFLINE_ENTRY_PATH, startOfflineEntry } from './OfflineEntry';
+import { installCatalogWarmUp } from './routeChangeHooks';
 
 /** The admin-app hand-over token, used for the visitor-id report when no main sign-in is stored. */
 const ADMIN_APP_TOKEN_KEY = 'authToken';
@@ -23,4 +24,6 @@ export function startUp(): void {
   onCodeLoadFailure(() => {
     recoverFromCodeLoadFailure();
   });
+
+  installCatalogWarmUp();
 }

@@ -1,0 +1,95 @@
+import { memo, useEffect, useRef } from 'react';
+import { AppLoader } from '../../core/ui/AppLoader';
+import { formatCountdown } from '../rules/formatCountdown';
+import { matchTabLabel } from '../rules/matchTabLabel';
+import { noSwipe } from '../rules/swipe';
+import type { MarketRow } from '../rules/visibleMatches';
+import type { Store } from '../store/store';
+import { sameFields, useStoreSelector } from '../store/useStoreSelector';
+import styles from './MatchTabs.module.css';
+
+export interface MatchTabsProps {
+  visible: readonly MarketRow[];
+  currentMatchId: string | null;
+  fancyFlags: Readonly<Record<string, boolean>>;
+  now: Store<number>;
+  loading: boolean;
+  message: string;
+  sportName: string;
+  onSelect: (matchId: string) => void;
+}
+
+interface TabProps {
+  row: MarketRow;
+  active: boolean;
+  fancy: boolean;
+  now: Store<number>;
+  onSelect: (matchId: string) => void;
+  tabRef: (matchId: string, element: HTMLButtonElement | null) => void;
+}
+
+/** One tab; only its countdown follows the clock. */
+const MatchTab = memo(function MatchTab({ row, active, fancy, now, onSelect, tabRef }: TabProps) {
+  const id = String(row.matchId);
+  const countdown = useStoreSelector(now, (time) => formatCountdown(row.startTime, time), sameFields);
+  const classes = [styles.tab, active ? styles.active : '', countdown.started ? styles.started : ''].filter(Boolean).join(' ');
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={active}
+      className={classes}
+      title={row.matchName}
+      ref={(element) => tabRef(id, element)}
+      onClick={() => onSelect(id)}
+    >
+      <span className={styles.label}>
+        {matchTabLabel(row.matchName)}
+        {fancy && <span className={styles.fancy}>+F</span>}
+      </span>
+      <span className={styles.countdown} data-started={countdown.started || undefined}>
+        {countdown.text}
+      </span>
+    </button>
+  );
+});
+
+/** The strip of match tabs with their countdowns; the active tab is kept in view. */
+export function MatchTabs({ visible, currentMatchId, fancyFlags, now, loading, message, sportName, onSelect }: MatchTabsProps) {
+  const tabs = useRef(new Map<string, HTMLButtonElement>());
+  const tabRef = useRef((matchId: string, element: HTMLButtonElement | null) => {
+    if (element) tabs.current.set(matchId, element);
+    else tabs.current.delete(matchId);
+  }).current;
+
+  useEffect(() => {
+    if (currentMatchId === null) return;
+    const element = tabs.current.get(currentMatchId);
+    if (element && typeof element.scrollIntoView === 'function') {
+      element.scrollIntoView({ block: 'nearest', inline: 'center', behavior: 'smooth' });
+    }
+  }, [currentMatchId]);
+
+  return (
+    <div className={styles.strip} {...noSwipe}>
+      <div className={styles.tabs} role="tablist" aria-label="Matches">
+        {visible.map((row) => {
+          const id = String(row.matchId);
+          return (
+            <MatchTab
+              key={id}
+              row={row}
+              active={id === currentMatchId}
+              fancy={fancyFlags[id] === true}
+              now={now}
+              onSelect={onSelect}
+              tabRef={tabRef}
+            />
+          );
+        })}
+        {loading ? <AppLoader className={styles.loader} /> : message && <p className={styles.message}>{message}</p>}
+      </div>
+      <span className={styles.sport}>{sportName}</span>
+    </div>
+  );
+}

@@ -1,0 +1,32 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import { useEnjoyState, type EnjoyState } from '../enjoy';
+import { dataFor } from '../store/feedStore';
+import { useStoreSelector } from '../store/useStoreSelector';
+import type { MarketModel } from './useMarketModel';
+
+const EnjoyContext = createContext<EnjoyState | null>(null);
+
+const SHUT: EnjoyState = { open: false, never: false, canEdit: false, apply: () => {} };
+
+/**
+ * Holds the screen's one Enjoy state. It follows the clock and the feed's mode itself, so its
+ * ticks redraw only the parts that read the gate, and only when the gate changes.
+ */
+export function EnjoyGate({ model, children }: { model: MarketModel; children: ReactNode }) {
+  const now = useStoreSelector(model.now, (time) => time);
+  const { currentMatchId } = model;
+  const feedMode = useStoreSelector(model.feed, (snapshot) => dataFor(snapshot, currentMatchId)?.enjoyMode ?? null);
+  const state = useEnjoyState({
+    eventId: currentMatchId,
+    feedMode,
+    startTime: model.currentRow?.startTime,
+    isRace: model.mode === 'race',
+    now,
+  });
+  return <EnjoyContext.Provider value={state}>{children}</EnjoyContext.Provider>;
+}
+
+/** The Enjoy gate of the event on show. */
+export function useEnjoy(): EnjoyState {
+  return useContext(EnjoyContext) ?? SHUT;
+}

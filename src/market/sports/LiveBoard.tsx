@@ -1,0 +1,114 @@
+import { memo, useCallback, useMemo, useRef } from 'react';
+import type { BetSide } from '../../betting';
+import type { Market, PriceLevel, Runner } from '../../livedata';
+import { OddsRow, type BoardRowInput, type RunnerFigure } from '../odds';
+import { dataFor, type FeedSnapshot, type FeedStore } from '../store/feedStore';
+import { sameItems, useStoreSelector } from '../store/useStoreSelector';
+import { decimalMarket } from '../rules/sportsMarkets';
+import { createRowInputCache, sameRowInput } from './liveBoardInputs';
+import styles from './LiveBoard.module.css';
+
+export type PickHandler = (market: Market, runner: Runner, side: BetSide, level: PriceLevel | null) => void;
+
+export interface LiveBoardProps {
+  feed: FeedStore;
+  gmid: string;
+  marketId: string;
+  raceMode: boolean;
+  enjoyOpen: boolean;
+  runnerFigure?: RunnerFigure;
+  onPick: PickHandler;
+  /** Accessible name; the market name when absent. */
+  label?: string;
+  /** Column heads over the cells. */
+  withHeading?: boolean;
+}
+
+type MarketOf = (snapshot: FeedSnapshot) => Market | null;
+
+interface RowProps {
+  rowKey: string;
+  feed: FeedStore;
+  marketOf: MarketOf;
+  inputsOf: (market: Market) => BoardRowInput[];
+  disabled: boolean;
+  onPick: (rowKey: string, side: BetSide, level: PriceLevel | null) => void;
+}
+
+/** One row, subscribed to its own runner's inputs: a price change elsewhere does not redraw it. */
+const LiveRow = memo(function LiveRow({ rowKey, feed, marketOf, inputsOf, disabled, onPick }: RowProps) {
+  const input = useStoreSelector(
+    feed,
+    (snapshot) => {
+      const market = marketOf(snapshot);
+      return market ? (inputsOf(market).find((row) => row.key === rowKey) ?? null) : null;
+    },
+    sameRowInput,
+  );
+  const pick = useCallback((side: BetSide, level: PriceLevel | null) => onPick(rowKey, side, level), [onPick, rowKey]);
+  if (!input) return null;
+  return (
+    <OddsRow
+      name={input.name}
+      slots={input.slots}
+      favourite={input.favourite}
+      winner={input.winner}
+      suspended={input.suspended}
+      profitLoss={input.profitLoss}
+      hint={input.hint}
+      disabled={disabled}
+      fastBet={input.fastBet}
+      onPick={pick}
+    />
+  );
+});
+
+/** A market's runners as odds rows, following the feed store row by row. */
+export const LiveBoard = memo(function LiveBoard({ feed, gmid, marketId, raceMode, enjoyOpen, runnerFigure, onPick, label, withHeading }: LiveBoardProps) {
+  const marketOf = useCallback<MarketOf>(
+    (snapshot) => {
+      const raw = dataFor(snapshot, gmid)?.markets.find((m) => String(m.marketId) === marketId);
+      return raw ? decimalMarket(raw) : null;
+    },
+    [gmid, marketId],
+  );
+  const inputsOf = useMemo(() => createRowInputCache(raceMode, runnerFigure), [raceMode, runnerFigure]);
+  const keys = useStoreSelector(
+    feed,
+    (snapshot) => {
+      const market = marketOf(snapshot);
+      return market ? inputsOf(market).map((row) => row.key) : [];
+    },
+    sameItems,
+  );
+  const name = useStoreSelector(feed, (snapshot) => marketOf(snapshot)?.marketName ?? '');
+
+  const pickRef = useRef(onPick);
+  pickRef.current = onPick;
+  // Reads the market and runner as they are at the moment of the tap.
+  const pickRow = useCallback(
+    (rowKey: string, side: BetSide, level: PriceLevel | null) => {
+      const market = marketOf(feed.get());
+      const row = market ? inputsOf(market).find((item) => item.key === rowKey) : undefined;
+      if (market && row) pickRef.current(market, row.runner, side, level);
+    },
+    [feed, marketOf, inputsOf],
+  );
+
+  return (
+    <div className={styles.board} role="group" aria-label={label ?? name}>
+      {withHeading && (
+        <div className={styles.heading} aria-hidden="true">
+          <span className={styles.headName}>{name}</span>
+          <span className={styles.headSide}>
+            <span className={`${styles.headCell} ${styles.headBack}`}>Back</span>
+            <span className={`${styles.headCell} ${styles.headLay}`}>Lay</span>
+          </span>
+        </div>
+      )}
+      {keys.map((key) => (
+        <LiveRow key={key} rowKey={key} feed={feed} marketOf={marketOf} inputsOf={inputsOf} disabled={!enjoyOpen} onPick={pickRow} />
+      ))}
+    </div>
+  );
+});

@@ -1,0 +1,113 @@
+import { useCallback, useState, type ReactNode } from 'react';
+import type { UserRecord } from '../../core/session';
+import { AppLoader } from '../../core/ui/AppLoader';
+import { FeedStrip } from '../feed/FeedStrip';
+import type { AccountState } from '../frame/useAccountFigures';
+import type { RunnerFigure } from '../odds';
+import { isNarrow, PANEL_INITIAL_PX } from '../rules/panelWidth';
+import { useEnjoy } from '../screen/EnjoyGate';
+import type { MarketModel } from '../screen/useMarketModel';
+import { useViewportWidth } from '../screen/useViewportWidth';
+import { useStoreSelector } from '../store/useStoreSelector';
+import { BookmakerSection } from './BookmakerSection';
+import { layoutShape, sameShape } from './layoutShape';
+import { LiveBoard, type PickHandler } from './LiveBoard';
+import { CricketMedia, SportsMedia } from './MediaArea';
+import { SidePanel, type ActivitySlots } from './SidePanel';
+import { SummaryBlock } from './SummaryBlock';
+import { useScoreAddress } from './useScoreAddress';
+import styles from './SportsLayout.module.css';
+
+/** Places the bets, fancy and overlay parts of the screen take in this layout. */
+export interface SportsSlots {
+  activity?: ActivitySlots;
+  betsLink?: ReactNode;
+  /** The fancy section of the main area, shown when the match has fancy markets. */
+  fancySection?: ReactNode;
+}
+
+interface SportsLayoutProps {
+  model: MarketModel;
+  brandName: string;
+  user: UserRecord | null;
+  account: AccountState;
+  onPick: PickHandler;
+  runnerFigure?: RunnerFigure;
+  slots?: SportsSlots;
+}
+
+/** The layout of cricket, soccer and tennis: side panel with television and bets, and the main area. */
+export function SportsLayout({ model, brandName, user, account, onPick, runnerFigure, slots = {} }: SportsLayoutProps) {
+  const { feed, currentMatchId, currentRow, selectedMarketId, sport } = model;
+  const narrow = isNarrow(useViewportWidth());
+  const enjoy = useEnjoy();
+  const [panelShown, setPanelShown] = useState(true);
+  const [panelWidth, setPanelWidth] = useState(PANEL_INITIAL_PX);
+  const [openBars, setOpenBars] = useState<Readonly<Record<string, boolean>>>({});
+  const toggleBar = useCallback((marketId: string) => setOpenBars((bars) => ({ ...bars, [marketId]: !bars[marketId] })), []);
+  const shape = useStoreSelector(feed, (snapshot) => layoutShape(snapshot, currentMatchId, selectedMarketId, sport), sameShape);
+  const scoreAddress = useScoreAddress(model.etid, currentMatchId, model.mode === 'sports');
+  const withPanel = panelShown && !narrow;
+  const matchName = currentRow?.matchName ?? '';
+
+  return (
+    <div className={styles.work}>
+      {withPanel && (
+        <SidePanel
+          model={model}
+          brandName={brandName}
+          width={panelWidth}
+          fancyCount={shape.fancyCount}
+          activity={slots.activity ?? {}}
+          onWidth={setPanelWidth}
+          onCollapse={() => setPanelShown(false)}
+        />
+      )}
+      <main className={styles.main} aria-label={matchName || 'Match Odds'}>
+        <SummaryBlock model={model} user={user} wallet={account.wallet} dealerFigures={account.dealerFigures} betsLink={slots.betsLink} />
+        {sport === 'cricket' ? (
+          <CricketMedia model={model} brandName={brandName} />
+        ) : (
+          <SportsMedia model={model} brandName={brandName} narrow={narrow} scoreAddress={scoreAddress} />
+        )}
+        <FeedStrip live={model.feedLive} />
+        {sport !== 'cricket' && <hr className={styles.divider} />}
+        {currentMatchId !== null && shape.currentMarketId !== null && (
+          <LiveBoard
+            feed={feed}
+            gmid={currentMatchId}
+            marketId={shape.currentMarketId}
+            raceMode={false}
+            enjoyOpen={enjoy.open}
+            runnerFigure={runnerFigure}
+            onPick={onPick}
+            withHeading
+          />
+        )}
+        {currentMatchId !== null &&
+          shape.bookmakers.map((section) => (
+            <BookmakerSection
+              key={section.marketId}
+              shape={section}
+              feed={feed}
+              gmid={currentMatchId}
+              enjoyOpen={enjoy.open}
+              open={openBars[section.marketId] === true}
+              runnerFigure={runnerFigure}
+              onToggle={toggleBar}
+              onPick={onPick}
+            />
+          ))}
+        {shape.fancyMarketIds.length > 0 && slots.fancySection}
+        {shape.currentMarketId === null &&
+          (currentMatchId !== null ? (
+            <div className={styles.loader}>
+              <AppLoader size="large" />
+            </div>
+          ) : (
+            <p className={styles.empty}>Select a match above</p>
+          ))}
+      </main>
+    </div>
+  );
+}

@@ -1,0 +1,38 @@
+import { boardRowInputs, type BoardRowInput, type RunnerFigure } from '../odds';
+import type { Market } from '../../livedata';
+
+type SlotMemory = Parameters<typeof boardRowInputs>[2];
+
+/**
+ * Row inputs per market object, worked out once however many rows ask. Unchanged markets are the
+ * same objects (structural sharing), so they hit the cache.
+ */
+export function createRowInputCache(raceMode: boolean, figure: RunnerFigure | undefined) {
+  const memory: SlotMemory = new Map();
+  const cache = new WeakMap<Market, BoardRowInput[]>();
+  return (market: Market): BoardRowInput[] => {
+    let rows = cache.get(market);
+    if (!rows) {
+      rows = boardRowInputs(market, { raceMode, figure }, memory);
+      cache.set(market, rows);
+    }
+    return rows;
+  };
+}
+
+/** Equal drawing inputs; the runner object itself may differ (a bookmaker market converted afresh). */
+export function sameRowInput(a: BoardRowInput | null, b: BoardRowInput | null): boolean {
+  if (a === b) return true;
+  if (a === null || b === null) return false;
+  return (
+    a.key === b.key &&
+    a.name === b.name &&
+    a.slots === b.slots &&
+    a.favourite === b.favourite &&
+    a.winner === b.winner &&
+    a.suspended === b.suspended &&
+    a.profitLoss === b.profitLoss &&
+    a.hint === b.hint &&
+    a.fastBet === b.fastBet
+  );
+}
