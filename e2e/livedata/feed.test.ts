@@ -244,9 +244,12 @@ describe('game-data feed against the service', () => {
     await pinBackPrice(left, 1.55);
     await pinBackPrice(kept, 1.66);
     await vi.waitFor(() => expect(backPrice(staying.deliveries.at(-1)?.data, kept)).toBe(1.66), { timeout: 1000, interval: 10 });
-    await pause(1500);
+    // The kept event goes on with heartbeats; wait for one, however busy the machine is.
+    await vi.waitFor(
+      () => expect(received.some((m) => m.event === 'gd-hb' && m.key === keptKey && m.at >= stoppedAt)).toBe(true),
+      { timeout: 5000, interval: 20 },
+    );
     expect(received.filter((m) => m.key === leftKey && m.at >= stoppedAt)).toEqual([]);
-    expect(received.some((m) => m.event === 'gd-hb' && m.key === keptKey && m.at >= stoppedAt)).toBe(true);
     expect(leaving.deliveries.length).toBe(deliveredBefore);
     expect(readsOf(left.gmid, stoppedAt)).toEqual([]);
   });
