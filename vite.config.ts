@@ -17,6 +17,8 @@ export default defineConfig({
       '/socket.io': { target: 'http://127.0.0.1:8080', ws: true },
       '/ws': { target: 'ws://127.0.0.1:8080', ws: true },
       '/tv-pages': 'http://127.0.0.1:8080',
+      '/proxy': 'http://127.0.0.1:8080',
+      '/race_icons': 'http://127.0.0.1:8080',
     },
   },
   css: {

@@ -79,9 +79,9 @@ describe('sportsHighlights', () => {
     expect(Array.isArray(races)).toBe(true);
     expect(races.length).toBeGreaterThan(10);
     for (const race of races) {
-      expect(race.matchId).toMatch(/^1\.\d+$/);
+      expect(race.matchId).toMatch(/^(1\.)?\d+$/);
       expect(race.venueName).not.toBe('');
-      expect(race.countryCode).toMatch(/^(AU|NZ|GB|IE|US|ZA|FR)$/);
+      expect(race.countryCode).toMatch(/^(AU|NZ|GB|IE|US|ZA|FR|JP|AE)$/);
       expect(race.raceName).toMatch(/^R\d+ /);
     }
     const starts = races.map((r) => Date.parse(r.startTime));

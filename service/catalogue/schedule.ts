@@ -186,8 +186,12 @@ function raceSlot(seed: number, sport: 'horse' | 'greyhound', slot: number): Rac
   const raceNumber = Math.floor(inBlock / venuesPerBlock) + 1;
   const distance = random.pick(dogs ? DOG_DISTANCES : HORSE_DISTANCES);
   const raceName = dogs ? `R${raceNumber} ${distance}m` : `R${raceNumber} ${distance}m ${random.pick(HORSE_RACE_KINDS)}`;
-  const gmid = `1.2${dogs ? 6 : 1}${String(slot).padStart(9, '0')}`;
-  const count = dogs ? (venue.countryCode === 'AU' ? 8 : 6) : random.int(6, 14);
+  // Most races carry exchange-style ids ("1." and digits); every fourth one a plain provider id.
+  const gmid =
+    slot % 4 === 3
+      ? `8${dogs ? 6 : 1}${String(slot).padStart(9, '0')}`
+      : `1.2${dogs ? 6 : 1}${String(slot).padStart(9, '0')}`;
+  const count = dogs ? (venue.countryCode === 'AU' ? 8 : 6) : random.int(4, 14);
   const taken = new Set<string>();
   let removed = 0;
   const runners: RaceRunner[] = Array.from({ length: count }, (_, index) => {

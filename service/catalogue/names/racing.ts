@@ -23,6 +23,8 @@ export const COUNTRY_NAMES: Readonly<Record<string, string>> = {
   US: 'United States',
   ZA: 'South Africa',
   FR: 'France',
+  JP: 'Japan',
+  AE: 'United Arab Emirates',
 };
 
 export const HORSE_VENUES: readonly Venue[] = [
@@ -34,6 +36,7 @@ export const HORSE_VENUES: readonly Venue[] = [
   venue('Belmont Park', 'US', false), venue('Santa Anita', 'US', false), venue('Gulfstream Park', 'US', false),
   venue('Aqueduct', 'US', false), venue('Turffontein', 'ZA'), venue('Kenilworth', 'ZA'), venue('Greyville', 'ZA'),
   venue('Longchamp', 'FR'), venue('Chantilly', 'FR'), venue('Deauville', 'FR'), venue('Saint-Cloud', 'FR', false),
+  venue('Tokyo', 'JP', false), venue('Meydan', 'AE'),
 ];
 
 export const GREYHOUND_TRACKS: readonly Venue[] = [

@@ -55,7 +55,7 @@ export class Race extends SimEvent {
     this.placeMarket = new SimMarket(
       {
         ...base,
-        marketId: spec.gmid.replace(/^1\.2/, '1.3'),
+        marketId: spec.gmid.startsWith('1.2') ? spec.gmid.replace(/^1\.2/, '1.3') : `${spec.gmid}2`,
         marketName: 'To Be Placed',
         marketType: 'place',
         providerMarketType: 'PLACE',

@@ -1,0 +1,113 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestService, type TestService } from '../../testing/helper.js';
+import { signInAs, type SignedIn } from '../../testing/signIn.js';
+import type { Race } from './race.js';
+
+let service: TestService;
+let punter: SignedIn;
+
+beforeAll(async () => {
+  service = await startTestService({ settings: { simulator: false, bettingLoop: false, simulatorSeed: 11 } });
+  punter = await signInAs(service.app, 'punter1');
+});
+afterAll(async () => {
+  await service?.close();
+});
+
+const HORSE = '10';
+const inject = (method: 'GET' | 'POST', url: string, payload?: object) =>
+  service.app.inject({ method, url, headers: punter.headers, ...(payload ? { payload } : {}) }).then((r) => r.json());
+
+/** Steps the live card to `until` the way the running simulator would, a second at a time. */
+function runCard(until: number) {
+  while (service.clock.now() < until) {
+    service.clock.advance(Math.min(1000, until - service.clock.now()));
+    service.app.catalogue.advance();
+  }
+}
+
+describe('a combination bet on a race of the live card', () => {
+  it('is stored with its legs, held in the wallet and settled by its legs when the race results on its own', async () => {
+    const now = service.clock.now();
+    const race = service.app.catalogue
+      .events(HORSE)
+      .map((event) => event as Race)
+      .find((event) => event.spec.startTime > now + 10 * 60_000) as Race;
+    // Betting opens seven minutes before the off.
+    runCard(race.spec.startTime - 5 * 60_000);
+
+    const data = service.app.catalogue.gameData(HORSE, race.gmid)!;
+    const win = data.markets[0]!;
+    expect(win.status).toBe('OPEN');
+    // The two favourites: back prices above 27 are not taken on races.
+    const priced = win.runners
+      .filter((r) => r.status === 'ACTIVE' && (r.back[0]?.price ?? 0) > 1)
+      .sort((a, b) => a.back[0]!.price - b.back[0]!.price)
+      .slice(0, 2);
+    expect(priced).toHaveLength(2);
+    const legs = priced.map((r) => ({ marketId: win.marketId, selectionId: r.selectionId, runnerName: r.name, price: r.back[0]!.price }));
+    const before = service.app.accounts.byUsername('punter1')!.balance;
+
+    const placed = await inject('POST', '/api/bets/place-combo', {
+      etid: HORSE,
+      gmid: race.gmid,
+      eventName: race.spec.name,
+      side: 'B',
+      comboLabel: '1+2',
+      totalStake: 1000,
+      idempotencyKey: 'race-combo-1',
+      legs,
+    });
+    expect(placed).toEqual(expect.objectContaining({ success: true }));
+    expect(placed.data.wallet.exposure).toBe(1000);
+    const listed = (await inject('GET', `/api/bets/event-bets?etid=${HORSE}&gmid=${race.gmid}`)).data.bets;
+    const byRunner = (a: { selectionId: number }, b: { selectionId: number }) => a.selectionId - b.selectionId;
+    expect([...listed].sort(byRunner).map((b: { selectionId: number; status: string }) => [b.selectionId, b.status])).toEqual(
+      [...legs].sort(byRunner).map((l) => [l.selectionId, 'MATCHED']),
+    );
+    const stakes = listed.map((b: { requestedSize: number }) => b.requestedSize);
+    expect(stakes.reduce((a: number, b: number) => a + b, 0)).toBeCloseTo(1000, 2);
+
+    runCard(race.spec.startTime + race.spec.runMs + 30_000);
+    expect(race.finished).toBe(true);
+
+    const settled = (await inject('GET', `/api/bets/event-bets?etid=${HORSE}&gmid=${race.gmid}`)).data.bets;
+    expect(settled.every((b: { status: string }) => b.status === 'SETTLED')).toBe(true);
+    const winner = service.app.catalogue.gameData(HORSE, race.gmid)!.markets[0]!.runners.find((r) => r.winner)?.selectionId;
+    const pickedWinner = legs.find((l) => l.selectionId === winner);
+    // A picked winner pays the combination's rate on the whole stake; otherwise the stake is lost.
+    const combined = 1 / legs.reduce((sum, l) => sum + 1 / l.price, 0);
+    const expected = pickedWinner ? 1000 * (combined - 1) : -1000;
+    expect(service.app.accounts.byUsername('punter1')!.balance - before).toBeCloseTo(expected, 0);
+    const wallet = (await inject('GET', '/api/wallet/my-balance')).data;
+    expect(wallet.exposure).toBe(0);
+  });
+
+  it('holds a lay combination’s liability, the stake times the combined rate, as exposure', async () => {
+    const now = service.clock.now();
+    const race = service.app.catalogue
+      .events(HORSE)
+      .map((event) => event as Race)
+      .find((event) => event.spec.startTime > now + 6 * 60_000 && event.spec.startTime < now + 7 * 60_000 + 4 * 60_000) as Race;
+    runCard(race.spec.startTime - 5 * 60_000);
+    const win = service.app.catalogue.gameData(HORSE, race.gmid)!.markets[0]!;
+    const legs = win.runners
+      .filter((r) => r.status === 'ACTIVE' && (r.lay[0]?.price ?? 0) > 1)
+      .sort((a, b) => a.lay[0]!.price - b.lay[0]!.price)
+      .slice(0, 3)
+      .map((r) => ({ marketId: win.marketId, selectionId: r.selectionId, runnerName: r.name, price: r.lay[0]!.price }));
+    const placed = await inject('POST', '/api/bets/place-combo', {
+      etid: HORSE,
+      gmid: race.gmid,
+      eventName: race.spec.name,
+      side: 'L',
+      comboLabel: '1+2+3',
+      totalStake: 1000,
+      idempotencyKey: 'race-combo-lay',
+      legs,
+    });
+    expect(placed).toEqual(expect.objectContaining({ success: true }));
+    const rate = 1 / legs.reduce((sum, l) => sum + 1 / l.price, 0) - 1;
+    expect(placed.data.wallet.exposure).toBeCloseTo(1000 * rate, 0);
+  });
+});
