@@ -17,6 +17,7 @@ import { enjoyRoutes } from './enjoy/routes.js';
 import { tvDomain } from './tv/plugin.js';
 import { bettingDomain } from './betting/plugin.js';
 import { reportRoutes } from './reports/routes.js';
+import { raceImageRoutes } from './raceImages/routes.js';
 import { siteRoutes } from './site/routes.js';
 
 export interface ServiceOptions {
@@ -97,6 +98,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
   await app.register(tvDomain);
   await app.register(bettingDomain);
   await app.register(reportRoutes, { prefix: '/api/reports' });
+  await app.register(raceImageRoutes);
   await app.register(siteRoutes, { settings });
 
   return app;
