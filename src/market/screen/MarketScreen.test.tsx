@@ -348,7 +348,8 @@ describe('MarketScreen sports layout markets', () => {
     expect(screen.getByRole('tab', { name: 'Fancy (3)' })).toBeInTheDocument();
     const bar = screen.getByRole('button', { name: 'Bookmaker' });
     expect(bar).toHaveAttribute('aria-expanded', 'false');
-    expect(screen.queryByText(/^Max\.Bet/)).toBeNull();
+    // The bookmaker's sizes stay hidden while folded (the fancy group heads have their own "Max.Bet {k}K").
+    expect(screen.queryByText(/^Max\.Bet = /)).toBeNull();
     expect(screen.queryByRole('group', { name: 'Bookmaker' })).toBeNull();
     fireEvent.click(bar);
     expect(bar).toHaveAttribute('aria-expanded', 'true');

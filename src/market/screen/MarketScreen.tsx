@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useSearchParams } from 'react-router';
 import { currentUser, useBranding } from '../../core/session';
 import { isSportKey, sportLabel, type SportKey } from '../../livedata';
@@ -7,12 +7,12 @@ import { StatusLine } from '../frame/StatusLine';
 import { TopBar } from '../frame/TopBar';
 import { useAccountFigures } from '../frame/useAccountFigures';
 import { useStatusLine } from '../frame/useStatusLine';
-import { RaceView } from '../race/RaceView';
-import { SportsLayout } from '../sports/SportsLayout';
-import { EnjoyGate, useEnjoy } from './EnjoyGate';
+import { MarketMenuDrawer } from '../menu';
+import { RaceLayout } from '../race/RaceLayout';
+import { EnjoyGate } from './EnjoyGate';
 import { FeedNotice } from './FeedNotice';
-import { useMarketModel, type MarketModel } from './useMarketModel';
-import { usePricePick } from './usePricePick';
+import { useMarketModel } from './useMarketModel';
+import { SportsScreen } from './SportsScreen';
 import { useSwipe } from './useSwipe';
 import styles from './MarketScreen.module.css';
 
@@ -21,30 +21,10 @@ export function routeSport(value: string | null): SportKey {
   return isSportKey(value) ? value : 'cricket';
 }
 
-interface ScreenBodyProps {
-  model: MarketModel;
-  brandName: string;
-  status: ReturnType<typeof useStatusLine>;
-  account: ReturnType<typeof useAccountFigures>;
-}
-
-/** The layout of the mode, inside the Enjoy gate. */
-function ScreenBody({ model, brandName, status, account }: ScreenBodyProps) {
-  const enjoy = useEnjoy();
-  const user = currentUser();
-  const onPick = usePricePick({
-    dealer: model.dealer,
-    raceMode: model.mode === 'race',
-    currentMatchId: model.currentMatchId,
-    enjoy,
-    setErrorText: status.setErrorText,
-    setStatusText: status.setStatusText,
-  });
-  if (model.mode === 'race') return <RaceView model={model} user={user} account={account} onPick={onPick} />;
-  return <SportsLayout model={model} brandName={brandName} user={user} account={account} onPick={onPick} />;
-}
-
-/** The event screen at /market: match tabs, summary, live odds, television and the status line. */
+/**
+ * The event screen at /market: match tabs, summary, live odds, bet slip, bets and positions,
+ * fancy markets, market menu, television and the status line.
+ */
 export default function MarketScreen() {
   const [params] = useSearchParams();
   const sport = routeSport(params.get('sport'));
@@ -53,8 +33,13 @@ export default function MarketScreen() {
   const { name: brandName } = useBranding();
   const account = useAccountFigures(user, model.dealer);
   const status = useStatusLine();
-  const [, setMenuOpen] = useState(false);
-  const [, setTvShown] = useState(false);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [tvShown, setTvShown] = useState(false);
+  const closeMenu = useCallback(() => setMenuOpen(false), []);
+  const closeTv = useCallback(() => setTvShown(false), []);
+  const { selectMatch } = model;
+  // A drawer choice of the route sport also becomes the selected match, over an earlier tab choice.
+  const selectFromMenu = useCallback((_sport: SportKey, matchId: string) => selectMatch(matchId), [selectMatch]);
   const swipe = useSwipe(model.visible, model.currentMatchId, model.selectMatch);
 
   return (
@@ -68,19 +53,27 @@ export default function MarketScreen() {
         onToggleTv={() => setTvShown((shown) => !shown)}
       />
       {model.mode === 'sports' && model.feedErrorText && <FeedNotice message={model.feedErrorText} />}
-      <MatchTabs
-        visible={model.visible}
-        currentMatchId={model.currentMatchId}
-        fancyFlags={model.fancyFlags}
-        now={model.now}
-        loading={model.listLoading}
-        message={model.listMessage}
-        sportName={sportLabel[sport]}
-        onSelect={model.selectMatch}
-      />
+      {/* Race mode draws its own race strip inside the race layout. */}
+      {model.mode === 'sports' && (
+        <MatchTabs
+          visible={model.visible}
+          currentMatchId={model.currentMatchId}
+          fancyFlags={model.fancyFlags}
+          now={model.now}
+          loading={model.listLoading}
+          message={model.listMessage}
+          sportName={sportLabel[sport]}
+          onSelect={model.selectMatch}
+        />
+      )}
       <EnjoyGate model={model}>
-        <ScreenBody model={model} brandName={brandName} status={status} account={account} />
+        {model.mode === 'race' ? (
+          <RaceLayout model={model} user={user} account={account} status={status} brandName={brandName} tvShown={tvShown} onCloseTv={closeTv} />
+        ) : (
+          <SportsScreen model={model} brandName={brandName} user={user} account={account} status={status} tvShown={tvShown} onCloseTv={closeTv} />
+        )}
       </EnjoyGate>
+      <MarketMenuDrawer open={menuOpen} onClose={closeMenu} routeSport={sport} onSelectMatch={selectFromMenu} />
       <StatusLine errorText={status.errorText} statusText={status.statusText} />
     </div>
   );

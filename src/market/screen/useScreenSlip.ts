@@ -1,0 +1,51 @@
+import { useMemo } from 'react';
+import type { GameData } from '../../livedata';
+import type { EnjoyState } from '../enjoy';
+import type { AccountState } from '../frame/useAccountFigures';
+import type { StatusLine } from '../frame/useStatusLine';
+import { useBetSlip, type BetSlipControl } from '../slip';
+import { dataFor, type FeedStore } from '../store/feedStore';
+import type { MarketModel } from './useMarketModel';
+
+/**
+ * The match's markets as the feed holds them at the moment they are read. The slip reads them
+ * at a tap and at OK, so the screen never has to follow every price to give them.
+ */
+export function liveMarkets(feed: FeedStore, gmid: string | null): Pick<GameData, 'markets'> {
+  return {
+    get markets() {
+      return dataFor(feed.get(), gmid)?.markets ?? [];
+    },
+  };
+}
+
+interface ScreenSlipInput {
+  model: MarketModel;
+  enjoy: EnjoyState;
+  account: AccountState;
+  status: StatusLine;
+  /** After a successful placement: the bets and positions are read again. */
+  onPlaced: () => void;
+}
+
+/** The screen's one bet slip, fed from the model, the Enjoy gate, the wallet and the status line. */
+export function useScreenSlip({ model, enjoy, account, status, onPlaced }: ScreenSlipInput): BetSlipControl {
+  const { feed, currentMatchId } = model;
+  const gameData = useMemo(() => liveMarkets(feed, currentMatchId), [feed, currentMatchId]);
+  return useBetSlip({
+    sport: model.sport,
+    raceMode: model.mode === 'race',
+    etid: model.etid,
+    gmid: currentMatchId,
+    eventRow: model.currentRow,
+    gameData,
+    enjoy,
+    dealer: model.dealer,
+    wallet: account.wallet,
+    onWallet: account.replaceWallet,
+    errorText: status.errorText,
+    onError: status.setErrorText,
+    onStatus: status.setStatusText,
+    onPlaced,
+  });
+}
