@@ -92,9 +92,14 @@ describe('the race view', () => {
       expect(await silks.count()).toBe(race.spec.runners.length);
       // The pictures come from the service's silk host and have loaded.
       await expect.poll(() => silks.first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
-      expect(await silks.first().getAttribute('src')).toMatch(/\/proxy\/\d+\.png$/);
+      // Exchange-style races take silks from the silk host, the others from the race-icon host.
+      const silkPath = /^1\./.test(race.gmid) ? /\/proxy\/\d+\.png$/ : /\/race_icons\/[\d.]+\/\d+\.png$/;
+      expect(await silks.first().getAttribute('src')).toMatch(silkPath);
       for (const runner of runners(race).slice(0, 3)) {
-        expect(await page.getByText(`${runner.cloth}. ${runner.name}`, { exact: true }).isVisible()).toBe(true);
+        // The picked favourite's name also heads the race controls; look in the runner rows.
+        const row = page.getByTitle(runner.name, { exact: true }).first();
+        expect(await row.textContent()).toBe(`${runner.cloth}. ${runner.name}`);
+        expect(await row.isVisible()).toBe(true);
         expect(await page.getByText(runner.jockeyName ?? '', { exact: true }).first().isVisible()).toBe(true);
       }
       expect(await controls(page).getByText('(Max.Bet 300K)').isVisible()).toBe(true);

@@ -1,12 +1,18 @@
+import type { HTMLAttributes } from 'react';
 import styles from './WaitOverlay.module.css';
 
+interface WaitOverlayProps extends HTMLAttributes<HTMLDivElement> {
+  /** Name announced for the status, when it should differ from its text. */
+  label?: string;
+}
+
 /** Dims the whole screen and takes every touch while an action is under way. */
-export function WaitOverlay() {
+export function WaitOverlay({ label, className, ...layer }: WaitOverlayProps) {
   return (
-    <div className={styles.overlay}>
-      <div className={styles.box} role="status">
+    <div {...layer} className={className ? `${styles.overlay} ${className}` : styles.overlay}>
+      <div className={styles.box} role="status" aria-live="polite" aria-label={label}>
         <span className={styles.spinner} aria-hidden="true" />
-        <span>Please Wait....</span>
+        <span aria-hidden={label ? true : undefined}>Please Wait....</span>
       </div>
     </div>
   );
