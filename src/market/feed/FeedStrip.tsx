@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { clock } from '../../platform/clock';
-import { FEED_STRIP_STEP_MS, nextStripStep, stripBarWidth } from './feedStrip';
+import { FEED_STRIP_STEP_MS, nextStripStep, stripBarTransform } from './feedStrip';
 import styles from './FeedStrip.module.css';
 
 /** A thin bar that moves while live prices keep arriving and stands still when they stop. */
@@ -22,7 +22,7 @@ export function FeedStrip({ live, className }: { live: boolean; className?: stri
       data-live={live ? 'true' : 'false'}
       data-step={step}
     >
-      <span className={`${styles.bar} ${live ? styles.live : ''}`} style={{ width: stripBarWidth(step) }} />
+      <span className={`${styles.bar} ${live ? styles.live : ''}`} style={{ transform: stripBarTransform(step) }} />
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { nextStripStep, stripBarWidth } from './feedStrip';
+import { nextStripStep, stripBarTransform, stripBarWidth } from './feedStrip';
 
 describe('feed strip steps', () => {
   it('runs 2, 3, ..., 10 and back to 1', () => {
@@ -17,5 +17,9 @@ describe('feed strip steps', () => {
     [10, 'min(100%, calc(100% + 4.5px))'],
   ])('step %i is %s wide', (step, width) => {
     expect(stripBarWidth(step)).toBe(width);
+  });
+
+  it('slides the full-width bar so that the width of its step shows', () => {
+    expect(stripBarTransform(3)).toBe('translateX(calc(min(100%, calc(30% + 4.5px)) - 100%))');
   });
 });

@@ -10,3 +10,11 @@ export function nextStripStep(step: number): number {
 export function stripBarWidth(step: number): string {
   return `min(100%, calc(${step * 10}% + 4.5px))`;
 }
+
+/**
+ * The same width drawn by sliding a full-width bar in from the left: moving it is a transform,
+ * which the compositor runs without laying out the page on every frame.
+ */
+export function stripBarTransform(step: number): string {
+  return `translateX(calc(${stripBarWidth(step)} - 100%))`;
+}
