@@ -7,6 +7,7 @@ import { isRunnerSuspended, OddsRow, runnerSlots } from '../odds';
 import { RaceNameBlock } from './RaceNameBlock';
 import { runnerNumber } from './raceRunner';
 import { silkAddress } from './silkAddress';
+import board from '../sports/LiveBoard.module.css';
 import styles from './RaceRunners.module.css';
 
 export type RacePick = (market: Market, runner: Runner, side: BetSide, level: PriceLevel | null) => void;
@@ -85,12 +86,12 @@ export function RaceRunners({ matchId, market, horse, picks, positions, disabled
   const chosen = new Set(picks);
 
   return (
-    <div className={styles.board} role="group" aria-label={market.marketName || 'Runners'}>
-      <div className={styles.heading} aria-hidden="true">
-        <span className={styles.headName}>{place ? 'PLACE' : 'WIN'}</span>
-        <span className={styles.headSide}>
-          <span className={`${styles.headCell} ${styles.headBack}`}>Back</span>
-          <span className={`${styles.headCell} ${styles.headLay}`}>Lay</span>
+    <div className={board.board} role="group" aria-label={market.marketName || 'Runners'}>
+      <div className={board.heading} aria-hidden="true">
+        <span className={board.headName}>{place ? 'PLACE' : 'WIN'}</span>
+        <span className={board.headSide}>
+          <span className={`${board.headCell} ${board.headBack}`}>Back</span>
+          <span className={`${board.headCell} ${board.headLay}`}>Lay</span>
         </span>
       </div>
       {market.runners.map((runner, index) => (
