@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { DESKTOP, launchBrowser, newContext, PHONE, snap, startSite, watchErrors } from '../support/browser.js';
 import type { TestService } from '../../service/testing/helper.js';
 import { matchTabLabel } from '../../src/market/rules/matchTabLabel.js';
+import { findTvTestEvents } from '../../service/tv/testEvents.js';
 import { signInToDashboard } from '../shell/shellPages.js';
 import { cardOf, control, currentMatchName, feedStrip, sidewaysOverflow, tabLines, tabTexts, type CardEvent } from './marketPages.js';
 
@@ -152,6 +153,35 @@ describe('market screen against the live service', () => {
     expect(await page.getByRole('group', { name: 'Bookmaker' }).getByRole('button').count()).toBeGreaterThan(0);
     expect(await sidewaysOverflow(page)).toEqual([]);
     await snap(page, 'market-soccer-desktop');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('plays the side panel television of a match in play after the press, and asks for nothing before it', async () => {
+    const match = findTvTestEvents(site.app).providerOnAir;
+    const sport = match.etid === '4' ? 'cricket' : match.etid === '1' ? 'soccer' : 'tennis';
+    const { page, errors } = await openCricket();
+    const tvTraffic: string[] = [];
+    page.on('request', (request) => {
+      if (/\/tv-pages\/tv\.html|\/ws\/zarmik-tv/.test(request.url())) tvTraffic.push(new URL(request.url()).pathname);
+    });
+    page.on('websocket', (socket) => {
+      if (socket.url().includes('/ws/zarmik-tv')) tvTraffic.push('/ws/zarmik-tv');
+    });
+    await page.goto(`${site.baseUrl}/market?sport=${sport}&match=${encodeURIComponent(match.gmid)}`);
+    await expect.poll(() => currentMatchName(page), { timeout: 15000 }).toBe(match.name);
+    const panel = page.getByRole('complementary', { name: 'Market activity' });
+    const play = panel.getByRole('button', { name: 'Play television' });
+    await play.waitFor();
+    expect(tvTraffic).toEqual([]);
+
+    await play.click();
+    const frame = panel.frameLocator('iframe[title="Live television tv1"]');
+    await expect.poll(() => frame.locator('#event-id').textContent(), { timeout: 15000 }).toBe(match.gmid);
+    const video = frame.locator('video');
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 30000 }).toBeGreaterThan(1.5);
+    expect(tvTraffic).toContain('/tv-pages/tv.html');
+    await snap(page, `market-${sport}-side-tv-desktop`);
     expect(errors).toEqual([]);
     await page.context().close();
   });
