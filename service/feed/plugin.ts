@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { Server } from 'socket.io';
 import { userForToken } from '../auth/guard.js';
 import { GameDataFeed } from './gameDataFeed.js';
+import { feedControlRoutes } from './controlRoutes.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -29,6 +30,7 @@ async function feedDomain(app: FastifyInstance): Promise<void> {
   });
   app.decorate('gameDataFeed', feed);
   app.addHook('onReady', async () => feed.start());
+  if (settings.testControl) await app.register(feedControlRoutes, { prefix: '/api/test-control/feed' });
   app.addHook('preClose', async () => {
     feed.stop();
     io.disconnectSockets(true);

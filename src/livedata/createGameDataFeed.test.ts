@@ -194,6 +194,64 @@ describe('token changes', () => {
   });
 });
 
+describe('a connection the service closes', () => {
+  it.each([
+    ['the service closed it on purpose', 'io server disconnect', 1],
+    ['the transport was lost (the client reconnects by itself)', 'transport close', 0],
+    ['the client closed it', 'io client disconnect', 0],
+  ])('when %s, dials again after a second only if the client would not', (_case, reason, calls) => {
+    const { feed, socket } = setup();
+    const h = handlers();
+    feed.subscribeGameData('4', '101', h);
+    socket().serverConnect();
+    socket().serverDrop(reason);
+    expect(h.onDown).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(999);
+    expect(socket().connectCalls).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect(socket().connectCalls).toBe(calls);
+    vi.advanceTimersByTime(60000);
+    expect(socket().connectCalls).toBe(calls);
+  });
+
+  it('subscribes the registry again when the dialled connection comes up', () => {
+    const { feed, socket } = setup();
+    feed.subscribeGameData('4', '101', handlers());
+    socket().serverConnect();
+    socket().serverDrop('io server disconnect');
+    vi.advanceTimersByTime(1000);
+    const from = socket().sent.length;
+    socket().serverConnect();
+    expect(socket().sent.slice(from)).toEqual([{ event: 'sub', payload: { etid: '4', gmid: '101' } }]);
+  });
+
+  it('does not dial when the connection came back, was closed meanwhile, or the token was refused', () => {
+    const { feed, socket, connector, state } = setup();
+    const leave = feed.subscribeGameData('4', '101', handlers());
+    socket().serverConnect();
+    socket().serverDrop('io server disconnect');
+    socket().serverConnect();
+    vi.advanceTimersByTime(1000);
+    expect(socket().connectCalls).toBe(0);
+
+    // A refusal waits for its own 15-second attempt only.
+    socket().serverRefuse();
+    vi.advanceTimersByTime(14999);
+    expect(socket().connectCalls).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect(socket().connectCalls).toBe(1);
+
+    socket().serverConnect();
+    socket().serverDrop('io server disconnect');
+    state.token = 'token-b';
+    leave();
+    feed.subscribeGameData('4', '102', handlers());
+    vi.advanceTimersByTime(5000);
+    expect(connector.sockets[0]!.connectCalls).toBe(1);
+    expect(connector.sockets).toHaveLength(2);
+  });
+});
+
 describe('a refused token', () => {
   it('sets every handler down and makes one reconnection attempt 15 seconds later', () => {
     const { feed, socket } = setup();

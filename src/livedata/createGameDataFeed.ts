@@ -4,6 +4,8 @@ import { feedKey, type AppVisibility, type FeedConnect, type FeedHandlers, type 
 export const FEED_NAMESPACE = '/gamedata';
 export const IDLE_CLOSE_MS = 20000;
 export const REFUSED_TOKEN_RETRY_MS = 15000;
+/** Wait before dialling again after the service closed the connection itself. */
+export const SERVICE_CLOSE_RETRY_MS = 1000;
 
 export interface GameDataFeedDeps {
   connect: FeedConnect;
@@ -40,6 +42,7 @@ export function createGameDataFeed(deps: GameDataFeedDeps) {
   let down = true;
   let idleTimer: number | null = null;
   let refusalTimer: number | null = null;
+  let redialTimer: number | null = null;
   let visibilityInstalled = false;
 
   const each = (notify: (handlers: FeedHandlers) => void, entries: Iterable<Entry> = registry.values()) => {
@@ -56,6 +59,11 @@ export function createGameDataFeed(deps: GameDataFeedDeps) {
     refusalTimer = null;
   }
 
+  function cancelRedial(): void {
+    if (redialTimer !== null) deps.clock.clearTimeout(redialTimer);
+    redialTimer = null;
+  }
+
   function markDown(): void {
     down = true;
     each((handlers) => handlers.onDown());
@@ -64,6 +72,7 @@ export function createGameDataFeed(deps: GameDataFeedDeps) {
   /** Closes without telling handlers; a later subscription opens afresh. */
   function close(): void {
     cancelRefusal();
+    cancelRedial();
     const closing = socket;
     socket = null;
     socketToken = null;
@@ -99,6 +108,7 @@ export function createGameDataFeed(deps: GameDataFeedDeps) {
     current.on('connect', () => {
       down = false;
       cancelRefusal();
+      cancelRedial();
       for (const { etid, gmid } of registry.values()) current.emit('sub', { etid, gmid });
       if (!deps.visibility.isAppVisible()) current.emit('pause');
     });
@@ -110,11 +120,22 @@ export function createGameDataFeed(deps: GameDataFeedDeps) {
       const entry = registry.get(payloadKey(payload) ?? '');
       if (entry) each((handlers) => handlers.onAlive(), [entry]);
     });
-    current.on('disconnect', markDown);
+    current.on('disconnect', (reason: string) => {
+      markDown();
+      // The Socket.IO client gives up on a connection the service closed on purpose (a restart,
+      // a dropped socket), so the feed dials again itself. A refused token keeps its own timer.
+      if (reason !== 'io server disconnect' || refusalTimer !== null) return;
+      cancelRedial();
+      redialTimer = deps.clock.setTimeout(() => {
+        redialTimer = null;
+        if (socket === current && !current.connected) current.connect();
+      }, SERVICE_CLOSE_RETRY_MS);
+    });
     current.on('connect_error', markDown);
     current.on('auth-error', () => {
       markDown();
       cancelRefusal();
+      cancelRedial();
       refusalTimer = deps.clock.setTimeout(() => {
         refusalTimer = null;
         if (socket === current && !current.connected) current.connect();

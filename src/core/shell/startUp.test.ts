@@ -101,6 +101,16 @@ describe('recoverFromCodeLoadFailure', () => {
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
+  it('does not reload while offline, and keeps the one reload for later', () => {
+    const reload = vi.spyOn(navigationAdapter, 'reloadPage').mockImplementation(() => {});
+    kit.platform.online = false;
+    expect(recoverFromCodeLoadFailure()).toBe(false);
+    expect(kit.platform.run.getItem('qv_reloaded')).toBeNull();
+    kit.platform.online = true;
+    expect(recoverFromCodeLoadFailure()).toBe(true);
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
   it('does not reload when the run mark cannot be kept', () => {
     const reload = vi.spyOn(navigationAdapter, 'reloadPage').mockImplementation(() => {});
     vi.spyOn(kit.platform.run, 'setItem').mockImplementation(() => {
