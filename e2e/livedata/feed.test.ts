@@ -8,7 +8,7 @@ import { signIn, storedAccessToken } from '../../src/core/session/index.js';
 import { clock } from '../../src/platform/clock.js';
 import { installMemoryPlatform, type MemoryPlatform } from '../../src/platform/memoryPlatform.js';
 import { createGameDataFeed } from '../../src/livedata/createGameDataFeed.js';
-import { createGameDataWatch } from '../../src/livedata/createGameDataWatch.js';
+import { createGameDataWatch, PUSH_STALL_MS } from '../../src/livedata/createGameDataWatch.js';
 import { loadGameData, rememberGameData, resetEventCatalogForTests } from '../../src/livedata/eventCatalog.js';
 import type { FeedSocket } from '../../src/livedata/feedTypes.js';
 import type { GameData } from '../../src/livedata/gameData.js';
@@ -174,7 +174,7 @@ describe('game-data feed against the service', () => {
     expect(watch.errors).toEqual([]);
   });
 
-  it('polls game data 4 s after the pushes stop and returns to push at the next gd', async () => {
+  it('polls game data once the pushes have stalled and returns to push at the next gd', async () => {
     await signIn('punter1', PASSWORD);
     const [event] = await liveEvents('4');
     if (!event) throw new Error('the seeded card has no in-play cricket event');
@@ -188,9 +188,9 @@ describe('game-data feed against the service', () => {
     const mutedAt = Date.now();
     await control('push', { etid: event.etid, gmid: event.gmid, pushing: false });
     const lastPushAt = Math.max(...received.filter((m) => m.key === key).map((m) => m.at));
-    await vi.waitFor(() => expect(readsOf(event.gmid, mutedAt).length).toBeGreaterThan(0), { timeout: 6000, interval: 20 });
+    await vi.waitFor(() => expect(readsOf(event.gmid, mutedAt).length).toBeGreaterThan(0), { timeout: PUSH_STALL_MS + 2000, interval: 20 });
     const firstRead = readsOf(event.gmid, mutedAt)[0]!;
-    expect(firstRead.at - lastPushAt).toBeGreaterThanOrEqual(3950);
+    expect(firstRead.at - lastPushAt).toBeGreaterThanOrEqual(PUSH_STALL_MS - 50);
     // Polled data reaches the screen: a price set now shows up through the read.
     await pinBackPrice(event, 1.41);
     await vi.waitFor(() => expect(backPrice(seen.deliveries.at(-1)?.data, event)).toBe(1.41), { timeout: 2000, interval: 20 });

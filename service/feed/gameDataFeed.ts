@@ -26,8 +26,8 @@ export class GameDataFeed {
   private readonly nsp: Namespace;
   private readonly catalogue: Catalogue;
   private readonly options: Required<FeedOptions>;
-  /** Real time of the last `gd` sent per feed key. */
-  private readonly lastPush = new Map<string, number>();
+  /** Real time of the last `gd` or `gd-hb` sent to each followed feed key. */
+  private readonly lastSent = new Map<string, number>();
   private heartbeat: ReturnType<typeof setInterval> | null = null;
   private unlisten: (() => void) | null = null;
 
@@ -40,7 +40,7 @@ export class GameDataFeed {
 
   start(): void {
     this.unlisten ??= this.catalogue.onChange((keys) => this.push(keys));
-    this.heartbeat ??= setInterval(() => this.beat(), this.options.heartbeatMs);
+    this.heartbeat ??= setInterval(() => this.beat(), heartbeatTickMs(this.options.heartbeatMs));
     this.heartbeat.unref?.();
   }
 
@@ -49,6 +49,13 @@ export class GameDataFeed {
     this.unlisten = null;
     if (this.heartbeat) clearInterval(this.heartbeat);
     this.heartbeat = null;
+  }
+
+  /** Closes every connection of the namespace from the service's side; answers how many there were. */
+  dropAll(): number {
+    const count = this.nsp.sockets.size;
+    this.nsp.disconnectSockets(true);
+    return count;
   }
 
   /** Sockets now receiving pushes for the event. */
@@ -121,18 +128,30 @@ export class GameDataFeed {
       const data = this.catalogue.gameDataByKey(key);
       if (!data) continue;
       this.nsp.to(key).emit('gd', { key, data });
-      this.lastPush.set(key, now);
+      this.lastSent.set(key, now);
     }
   }
 
   /** Heartbeats for followed events that have not changed lately. */
-  beat(): void {
-    const now = Date.now();
+  beat(now = Date.now()): void {
     for (const [name, members] of this.nsp.adapter.rooms) {
       if (!isFeedKey(name) || members.size === 0 || !this.catalogue.isPushing(name)) continue;
-      if (now - (this.lastPush.get(name) ?? 0) < this.options.heartbeatMs) continue;
+      if (!heartbeatDue(now, this.lastSent.get(name), this.options.heartbeatMs)) continue;
       this.nsp.to(name).emit('gd-hb', { key: name });
+      this.lastSent.set(name, now);
     }
-    for (const key of this.lastPush.keys()) if (!this.nsp.adapter.rooms.has(key)) this.lastPush.delete(key);
+    for (const key of this.lastSent.keys()) if (!this.nsp.adapter.rooms.has(key)) this.lastSent.delete(key);
   }
+}
+
+/**
+ * The heartbeat round runs four times per period and beats a key once three quarters of a period
+ * have passed since its last message, so a followed event never goes a whole period without one.
+ */
+export function heartbeatTickMs(periodMs: number): number {
+  return Math.max(25, Math.floor(periodMs / 4));
+}
+
+export function heartbeatDue(now: number, lastSent: number | undefined, periodMs: number): boolean {
+  return lastSent === undefined || now - lastSent >= periodMs - heartbeatTickMs(periodMs);
 }

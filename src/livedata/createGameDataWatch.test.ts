@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clock } from '../platform/clock';
 import { createGameDataFeed } from './createGameDataFeed';
-import { createGameDataWatch, pollIntervalMs } from './createGameDataWatch';
+import { createGameDataWatch, pollIntervalMs, PUSH_STALL_MS } from './createGameDataWatch';
 import type { GameData } from './gameData';
 import { fakeConnector, fakeVisibility, type FakeSocket } from './testing/fakeFeed';
 
@@ -191,7 +191,7 @@ describe('watchGameData', () => {
     expect((onData.mock.lastCall?.[0] as GameData).markets[0]?.runners[0]?.back[0]?.price).toBe(1.7);
   });
 
-  it('falls back to polling after 4 s without pushed data or heartbeats, and back to push at the next data', async () => {
+  it('falls back to polling after the stall time without pushed data or heartbeats, and back to push at the next data', async () => {
     const { watch, socket, loadGameData } = setup();
     const onData = vi.fn();
     watch.watchGameData('1', '34567', onData, vi.fn());
@@ -201,7 +201,7 @@ describe('watchGameData', () => {
     loadGameData.mockClear();
     await vi.advanceTimersByTimeAsync(3000);
     socket().serverHeartbeat('1:34567:');
-    await vi.advanceTimersByTimeAsync(3999);
+    await vi.advanceTimersByTimeAsync(PUSH_STALL_MS - 1);
     expect(loadGameData).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(loadGameData).toHaveBeenCalledTimes(1);
@@ -211,6 +211,50 @@ describe('watchGameData', () => {
     await vi.advanceTimersByTimeAsync(3000);
     expect(loadGameData).toHaveBeenCalledTimes(3);
     expect((onData.mock.lastCall?.[0] as GameData).markets[0]?.runners[0]?.back[0]?.price).toBe(1.8);
+  });
+
+  it.each([
+    ['heartbeats', (socket: FakeSocket) => socket.serverHeartbeat('4:101:')],
+    ['pushes', (socket: FakeSocket) => socket.serverPush('4:101:', pushed(1.6))],
+  ])('reads nothing while %s come up to two heartbeat periods apart after the first push', async (_kind, message) => {
+    const { watch, socket, loadGameData } = setup();
+    watch.watchGameData('4', '101', vi.fn(), vi.fn());
+    socket().serverConnect();
+    socket().serverPush('4:101:', pushed(1.5));
+    await flush();
+    loadGameData.mockClear();
+    // The service's heartbeat rounds (every 3 s) skip an event pushed less than 3 s before.
+    for (const gap of [5900, 6000, 4100, 5990, 3000, 6000]) {
+      await vi.advanceTimersByTimeAsync(gap);
+      message(socket());
+    }
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(loadGameData).not.toHaveBeenCalled();
+  });
+
+  it('stops a poll that silence started at the next heartbeat, but one the connection started only at the next data', async () => {
+    const { watch, socket, loadGameData } = setup();
+    watch.watchGameData('4', '101', vi.fn(), vi.fn());
+    socket().serverConnect();
+    socket().serverPush('4:101:', pushed(1.5));
+    await flush();
+    loadGameData.mockClear();
+    await vi.advanceTimersByTimeAsync(PUSH_STALL_MS);
+    expect(loadGameData).toHaveBeenCalledTimes(1);
+    socket().serverHeartbeat('4:101:');
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(loadGameData).toHaveBeenCalledTimes(1);
+
+    socket().serverDrop();
+    await flush();
+    expect(loadGameData).toHaveBeenCalledTimes(2);
+    socket().serverConnect();
+    socket().serverHeartbeat('4:101:');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(loadGameData).toHaveBeenCalledTimes(4);
+    socket().serverPush('4:101:', pushed(1.7));
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(loadGameData).toHaveBeenCalledTimes(4);
   });
 
   it('does not let heartbeats before any pushed data hold off the first read', async () => {

@@ -3,8 +3,16 @@ import type { AppVisibility, FeedHandlers, TimerClock } from './feedTypes';
 import { normalizeGameData, type GameData } from './gameData';
 import { shareGameData } from './shareGameData';
 
-/** Silence after which a watch stops waiting for the push and reads for itself. */
+/** Silence after which a watch stops waiting for its first push and reads for itself. */
 export const PUSH_SILENCE_MS = 4000;
+
+/**
+ * Once pushes have come, silence this long (no data and no heartbeat) means the push has stalled.
+ * The service heartbeats an unchanged event only when a whole heartbeat period (3 s by default)
+ * has passed at one of its rounds, so two messages can be up to two periods apart while the push
+ * works; a shorter wait would poll then.
+ */
+export const PUSH_STALL_MS = 10000;
 
 /**
  * Races (exchange market ids "1." followed by digits) and cricket move fast and are read every
@@ -79,6 +87,9 @@ export function createGameDataWatch(deps: GameDataWatchDeps) {
     let lastPushed: GameData | null = null;
     let latest: GameData | null = null;
     let stopPolling: (() => void) | null = null;
+    // Whether the running poll was started by silence (a heartbeat then shows the push is back)
+    // rather than by the connection going down.
+    let pollingForSilence = false;
 
     const deliver = (data: GameData) => {
       latest = shareGameData(latest, data);
@@ -92,29 +103,32 @@ export function createGameDataWatch(deps: GameDataWatchDeps) {
     const endPolling = () => {
       const stop = stopPolling;
       stopPolling = null;
+      pollingForSilence = false;
       stop?.();
     };
 
-    // Push silence: 4 seconds without pushed data (or, once data came, without a heartbeat)
-    // start the polling, so data that stops arriving mid-watch is read too.
+    // Push silence: 4 seconds without a first push (or, once data came, the stall time without
+    // data or heartbeat) start the polling, so data that stops arriving mid-watch is read too.
     let silence: number | null = null;
     const cancelSilence = () => {
       if (silence !== null) deps.clock.clearTimeout(silence);
       silence = null;
     };
-    const armSilence = () => {
+    const armSilence = (ms: number) => {
       cancelSilence();
       silence = deps.clock.setTimeout(() => {
         silence = null;
+        if (stopped || stopPolling) return;
+        pollingForSilence = true;
         startPolling();
-      }, PUSH_SILENCE_MS);
+      }, ms);
     };
-    armSilence();
+    armSilence(PUSH_SILENCE_MS);
 
     const unsubscribe = deps.subscribe(etid, gmid, {
       onData: (raw) => {
         if (stopped) return;
-        armSilence();
+        armSilence(PUSH_STALL_MS);
         endPolling();
         lastPushed = normalizeGameData(raw);
         deliver(lastPushed);
@@ -123,10 +137,14 @@ export function createGameDataWatch(deps: GameDataWatchDeps) {
         // Nothing to repeat before the first push. After it, the newest data shown is repeated
         // (a poll during an outage may have brought fresher data than the last push).
         if (stopped || !lastPushed) return;
-        armSilence();
+        armSilence(PUSH_STALL_MS);
+        if (pollingForSilence) endPolling();
         deliver(latest ?? lastPushed);
       },
-      onDown: startPolling,
+      onDown: () => {
+        pollingForSilence = false;
+        startPolling();
+      },
     });
 
     return () => {
