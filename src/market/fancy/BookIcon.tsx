@@ -1,5 +1,7 @@
-/** An open book. */
-export function BookIcon() {
+import { memo } from 'react';
+
+/** An open book; it takes nothing, so a redrawn row leaves it alone. */
+export const BookIcon = memo(function BookIcon() {
   return (
     <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true" focusable="false">
       <path
@@ -11,4 +13,4 @@ export function BookIcon() {
       />
     </svg>
   );
-}
+});

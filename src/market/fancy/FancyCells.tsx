@@ -12,7 +12,16 @@ interface CellsProps {
   onPick: (key: string, side: BetSide, level: PriceLevel, cell: HTMLElement | null) => void;
 }
 
-function Cell({ side, level, name, disabled, onPress }: { side: BetSide; level: PriceLevel | null; name: string; disabled: boolean; onPress: (level: PriceLevel, cell: HTMLElement) => void }) {
+interface CellProps {
+  side: BetSide;
+  level: PriceLevel | null;
+  name: string;
+  disabled: boolean;
+  onPress: (level: PriceLevel, cell: HTMLElement) => void;
+}
+
+// Called as a function, not drawn as a component: both cells are redrawn with their row.
+function cell({ side, level, name, disabled, onPress }: CellProps) {
   const text = fancyCellText(level);
   const word = side === 'L' ? 'NO' : 'YES';
   return (
@@ -32,8 +41,8 @@ function Cell({ side, level, name, disabled, onPress }: { side: BetSide; level: 
 export function FancyCells({ selectionKey, runner, disabled, suspended, onPick }: CellsProps) {
   return (
     <div className={styles.cells}>
-      <Cell side="L" level={bestLay(runner.lay)} name={runner.name} disabled={disabled} onPress={(level, cell) => onPick(selectionKey, 'L', level, cell)} />
-      <Cell side="B" level={bestBack(runner.back)} name={runner.name} disabled={disabled} onPress={(level, cell) => onPick(selectionKey, 'B', level, cell)} />
+      {cell({ side: 'L', level: bestLay(runner.lay), name: runner.name, disabled, onPress: (level, pressed) => onPick(selectionKey, 'L', level, pressed) })}
+      {cell({ side: 'B', level: bestBack(runner.back), name: runner.name, disabled, onPress: (level, pressed) => onPick(selectionKey, 'B', level, pressed) })}
       {suspended && (
         <span className={styles.suspendedMark} aria-hidden="true">
           SUSPENDED

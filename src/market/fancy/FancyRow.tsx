@@ -1,15 +1,16 @@
 import { memo } from 'react';
-import type { Runner } from '../../livedata';
 import { BookIcon } from './BookIcon';
 import { FancyCells } from './FancyCells';
+import type { FancySource } from './fancySource';
 import { figureTexts } from './rowFigures';
+import { useLiveSelection } from './useFancySource';
 import type { RowHandlers } from './useSelectionHandlers';
 import styles from './FancyRow.module.css';
 
 export interface FancyRowProps {
   selectionKey: string;
-  runner: Runner;
-  suspended: boolean;
+  /** Where the row reads its runner and state, apart from the rows around it. */
+  source: FancySource;
   disabled: boolean;
   /** Bets on the selection; the badge shows from 1 up. */
   count: number;
@@ -19,7 +20,10 @@ export interface FancyRowProps {
   handlers: RowHandlers;
 }
 
-function FancyRowView({ selectionKey, runner, suspended, disabled, count, best, worst, held, handlers }: FancyRowProps) {
+function FancyRowView({ selectionKey, source, disabled, count, best, worst, held, handlers }: FancyRowProps) {
+  const live = useLiveSelection(source, selectionKey);
+  if (!live) return null;
+  const { runner, suspended } = live;
   const texts = figureTexts({ count, best, worst, held });
   const label = `Open book for ${runner.name}`;
   return (
@@ -57,6 +61,6 @@ function FancyRowView({ selectionKey, runner, suspended, disabled, count, best, 
   );
 }
 
-/** One fancy selection of the main area; redrawn only when its runner object or its figures change. */
+/** One fancy selection of the main area; redrawn only when its runner object, its state or its figures change. */
 export const FancyRow = memo(FancyRowView);
 FancyRow.displayName = 'FancyRow';

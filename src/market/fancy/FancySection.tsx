@@ -1,10 +1,11 @@
-import { useId, useMemo, useState } from 'react';
+import { memo, useId, useMemo, useState } from 'react';
 import type { Bet, MarketPosition } from '../../betting';
 import type { Market } from '../../livedata';
-import { isRunnerSuspended } from '../odds';
 import { FancyRow } from './FancyRow';
+import type { FancySource } from './fancySource';
 import { fancyBlocks, fancySelections, fancyTabs, type FancyBlock, type FancyFilter, type FancySelection } from './fancySelections';
 import { dealerRowFigures, punterRowFigures, type FancyFigures, type RowFigures } from './rowFigures';
+import { useFancyInput } from './useFancySource';
 import { useSelectionHandlers, type FancyBookOpener, type FancyPick, type RowHandlers } from './useSelectionHandlers';
 import styles from './FancySection.module.css';
 
@@ -12,11 +13,15 @@ import styles from './FancySection.module.css';
  * The fancy markets of the main area: a tab line with the filter, then one block per group with
  * its head and one row per selection (book button, name with figures, "no" and "yes" cells).
  *
- *   <FancySection markets={fancyMarkets} bets={bets} positions={positions} dealer={dealer}
+ *   <FancySection markets={useFancyFrame(source)} source={source} bets={bets} positions={positions} dealer={dealer}
  *     dealerFigures={figures} disabled={!enjoy.open} onPick={slip.open} onOpenBook={fancyBook.open}
  *     filter={fancyFilter} onFilterChange={setFancyFilter} />
  *
- * - `markets`: the fancy markets of the current game data (`useFancyMarkets`), in feed order.
+ * - `markets`: the fancy markets of the current game data, in feed order: what the tabs, blocks
+ *   and row figures are laid out from.
+ * - `source`: the same markets as they move (`useFeedFancySource`); each row reads its runner
+ *   there, so `markets` need change only with the structure (`useFancyFrame`). Without it the
+ *   rows read `markets`.
  * - `bets`, `positions`: the match's bets and positions; a punter's figures and counts come from
  *   the positions, a dealer's counts from the bets tied to each selection.
  * - `dealer`, `dealerFigures`: a dealer's best and worst per selection (`useDealerFancyFigures`).
@@ -26,11 +31,13 @@ import styles from './FancySection.module.css';
  * - `filter`, `onFilterChange`: the filter, when the screen keeps it (it lasts the whole visit,
  *   also while a match without fancy markets is shown); else the section keeps its own.
  *
- * Rows are memoised by runner object: with shared game data only the rows whose runner (or
- * figures) changed are redrawn.
+ * The tab line and the blocks follow only the structure of the markets (selections, names,
+ * stake limits); each row follows its own runner. With shared game data a price update redraws
+ * only the rows whose runner changed, and a change of figures only the rows they belong to.
  */
 export interface FancySectionProps {
   markets: readonly Market[];
+  source?: FancySource;
   bets: readonly Bet[];
   positions: readonly MarketPosition[];
   dealer: boolean;
@@ -44,7 +51,15 @@ export interface FancySectionProps {
 
 const NO_FIGURES: FancyFigures = {};
 
-function Block({ block, figures, disabled, handlers }: { block: FancyBlock; figures: ReadonlyMap<string, RowFigures>; disabled: boolean; handlers: RowHandlers }) {
+interface BlockProps {
+  block: FancyBlock;
+  source: FancySource;
+  figures: ReadonlyMap<string, RowFigures>;
+  disabled: boolean;
+  handlers: RowHandlers;
+}
+
+const Block = memo(function Block({ block, source, figures, disabled, handlers }: BlockProps) {
   const headId = useId();
   return (
     <section className={styles.block} aria-labelledby={headId}>
@@ -58,14 +73,13 @@ function Block({ block, figures, disabled, handlers }: { block: FancyBlock; figu
           <span className={styles.yesHead}>Yes</span>
         </span>
       </div>
-      {block.selections.map(({ key, market, runner }) => {
+      {block.selections.map(({ key }) => {
         const figure = figures.get(key);
         return (
           <FancyRow
             key={key}
             selectionKey={key}
-            runner={runner}
-            suspended={isRunnerSuspended(market, runner, false)}
+            source={source}
             disabled={disabled}
             count={figure?.count ?? 0}
             best={figure?.best ?? null}
@@ -77,24 +91,26 @@ function Block({ block, figures, disabled, handlers }: { block: FancyBlock; figu
       })}
     </section>
   );
-}
+});
 
 function rowFigures(selections: readonly FancySelection[], bets: readonly Bet[], positions: readonly MarketPosition[], dealer: boolean, dealerFigures: FancyFigures) {
   return new Map(selections.map((selection) => [selection.key, dealer ? dealerRowFigures(bets, dealerFigures, selection) : punterRowFigures(positions, bets, selection)]));
 }
 
-export function FancySection({ markets, bets, positions, dealer, dealerFigures = NO_FIGURES, disabled = false, onPick, onOpenBook, filter, onFilterChange }: FancySectionProps) {
+export function FancySection({ markets, source: given, bets, positions, dealer, dealerFigures = NO_FIGURES, disabled = false, onPick, onOpenBook, filter, onFilterChange }: FancySectionProps) {
   const [ownFilter, setOwnFilter] = useState<FancyFilter>('ALL');
   const shownFilter = filter ?? ownFilter;
   const chooseFilter = (next: FancyFilter) => {
     setOwnFilter(next);
     onFilterChange?.(next);
   };
-  const selections = useMemo(() => fancySelections(markets), [markets]);
+  // The frame may hold old prices: only names, groups and limits are read from it.
+  const { frame, source } = useFancyInput(markets, given);
+  const selections = useMemo(() => fancySelections(frame), [frame]);
   const tabs = useMemo(() => fancyTabs(selections), [selections]);
   const blocks = useMemo(() => fancyBlocks(selections, shownFilter), [selections, shownFilter]);
   const figures = useMemo(() => rowFigures(selections, bets, positions, dealer, dealerFigures), [selections, bets, positions, dealer, dealerFigures]);
-  const handlers = useSelectionHandlers(selections, onPick, onOpenBook);
+  const handlers = useSelectionHandlers(source, onPick, onOpenBook);
   const labelId = useId();
 
   return (
@@ -119,7 +135,7 @@ export function FancySection({ markets, bets, positions, dealer, dealerFigures =
         </div>
       </div>
       {blocks.map((block) => (
-        <Block key={block.group} block={block} figures={figures} disabled={disabled} handlers={handlers} />
+        <Block key={block.group} block={block} source={source} figures={figures} disabled={disabled} handlers={handlers} />
       ))}
     </section>
   );

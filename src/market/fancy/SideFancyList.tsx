@@ -1,8 +1,9 @@
 import { memo, useMemo } from 'react';
-import type { Market, Runner } from '../../livedata';
-import { isRunnerSuspended } from '../odds';
+import type { Market } from '../../livedata';
 import { FancyCells } from './FancyCells';
 import { fancySelections, inGroupOrder } from './fancySelections';
+import type { FancySource } from './fancySource';
+import { useFancyInput, useLiveSelection } from './useFancySource';
 import { useSelectionHandlers, type FancyPick, type RowHandlers } from './useSelectionHandlers';
 import styles from './SideFancyList.module.css';
 
@@ -10,27 +11,33 @@ import styles from './SideFancyList.module.css';
  * The compact fancy list of the side panel (cricket): every selection in group order, unfiltered,
  * with its "no" and "yes" cells.
  *
- *   <SideFancyList markets={fancyMarkets} disabled={!enjoy.open} onPick={slip.open} />
+ *   <SideFancyList markets={useFancyFrame(source)} source={source} disabled={!enjoy.open} onPick={slip.open} />
  *
- * - `markets`: the fancy markets of the current game data (`useFancyMarkets`).
+ * - `markets`: the fancy markets of the current game data: what the list is laid out from.
+ * - `source`: the same markets as they move (`useFeedFancySource`); each row reads its runner
+ *   there, so `markets` need change only with the structure. Without it the rows read `markets`.
  * - `disabled`: Enjoy is shut; no price cell takes a tap.
  * - `onPick(market, runner, side, level, cell)`: a tap on a priced cell; side `L` for "no", `B` for "yes".
  */
 export interface SideFancyListProps {
   markets: readonly Market[];
+  source?: FancySource;
   disabled?: boolean;
   onPick: FancyPick;
 }
 
 interface SideRowProps {
   selectionKey: string;
-  runner: Runner;
-  suspended: boolean;
+  source: FancySource;
   disabled: boolean;
   handlers: RowHandlers;
 }
 
-const SideRow = memo(function SideRow({ selectionKey, runner, suspended, disabled, handlers }: SideRowProps) {
+/** One row, following its own selection in the source. */
+const SideRow = memo(function SideRow({ selectionKey, source, disabled, handlers }: SideRowProps) {
+  const live = useLiveSelection(source, selectionKey);
+  if (!live) return null;
+  const { runner, suspended } = live;
   return (
     <li className={styles.row} aria-label={suspended ? `${runner.name}, suspended` : runner.name} data-suspended={suspended || undefined}>
       <span className={styles.name} title={runner.name}>
@@ -41,9 +48,10 @@ const SideRow = memo(function SideRow({ selectionKey, runner, suspended, disable
   );
 });
 
-export function SideFancyList({ markets, disabled = false, onPick }: SideFancyListProps) {
-  const selections = useMemo(() => inGroupOrder(fancySelections(markets)), [markets]);
-  const handlers = useSelectionHandlers(selections, onPick);
+export function SideFancyList({ markets, source: given, disabled = false, onPick }: SideFancyListProps) {
+  const { frame, source } = useFancyInput(markets, given);
+  const selections = useMemo(() => inGroupOrder(fancySelections(frame)), [frame]);
+  const handlers = useSelectionHandlers(source, onPick);
   return (
     <div className={styles.list}>
       <h3 className={styles.title}>{selections.length} Fancy Sessions</h3>
@@ -53,8 +61,8 @@ export function SideFancyList({ markets, disabled = false, onPick }: SideFancyLi
         <span className={`${styles.headCell} ${styles.yesHead}`}>Back / YES</span>
       </div>
       <ul className={styles.rows} aria-label="Fancy sessions">
-        {selections.map(({ key, market, runner }) => (
-          <SideRow key={key} selectionKey={key} runner={runner} suspended={isRunnerSuspended(market, runner, false)} disabled={disabled} handlers={handlers} />
+        {selections.map(({ key }) => (
+          <SideRow key={key} selectionKey={key} source={source} disabled={disabled} handlers={handlers} />
         ))}
       </ul>
     </div>

@@ -20,6 +20,8 @@ export { bookedSelections, fancyRange, MAX_FANCY_RANGE, tiedMatchedBets, type Bo
 export { bookFigure, dealerRowFigures, figureTexts, punterRowFigures, type FancyFigure, type FancyFigures, type RowFigures } from './rowFigures';
 export { bookBetRows, positionRows, type BookBetRow, type BookViewer, type PositionRow } from './bookRows';
 export { useFancyMarkets } from './useFancyMarkets';
+export { feedFancySource, sameFancyStructure, selectionIndex, type FancySource } from './fancySource';
+export { useFancyFrame, useFancyInput, useFeedFancySource, useLiveSelection, type FancyInput, type LiveSelection } from './useFancySource';
 export { DEALER_FIGURES_REFRESH_MS, useDealerFancyFigures, type DealerFancyFiguresInput } from './useDealerFancyFigures';
 export { useFancyBook, type FancyBookControl, type FancyBookInput, type OpenFancyBook } from './useFancyBook';
 export { FancySection, type FancySectionProps } from './FancySection';

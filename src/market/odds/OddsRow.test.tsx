@@ -27,15 +27,16 @@ describe('OddsRow cells', () => {
   it('shows six cells in ladder order with price over size and dashes for empty cells', () => {
     renderRow();
     const cells = within(screen.getByRole('group', { name: 'India' })).getAllByRole('button');
-    expect(cells.map((cell) => cell.textContent)).toEqual(['––', '2.48120', '2.5300', '2.52999', '––', '––']);
-    expect(cells.map((cell) => cell.getAttribute('aria-label'))).toEqual([
+    const shown = (cell: HTMLElement) => [...cell.querySelectorAll('span:not(.visually-hidden)')].map((part) => part.textContent);
+    expect(cells.map(shown)).toEqual([['–', '–'], ['2.48', '120'], ['2.5', '300'], ['2.52', '999'], ['–', '–'], ['–', '–']]);
+    [
       'Back: no price on India',
       'Back 2.48 for 120 on India',
       'Back 2.5 for 300 on India',
       'Lay 2.52 for 999 on India',
       'Lay: no price on India',
       'Lay: no price on India',
-    ]);
+    ].forEach((name, index) => expect(cells[index]).toHaveAccessibleName(name));
   });
 
   it('writes a whole-number price with one decimal', () => {
@@ -121,7 +122,7 @@ describe('OddsRow changed sizes', () => {
     screen
       .getAllByRole('button')
       .filter((cell) => cell.querySelector('[data-changed]'))
-      .map((cell) => cell.getAttribute('aria-label'));
+      .map((cell) => cell.textContent);
 
   const rowWith = (back: [number, number][], lay: [number, number][]) => (
     <OddsRow name="India" slots={slotsOf(back, lay)} onPick={() => {}} />

@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { BetSide } from '../../betting';
 import type { PriceLevel } from '../../livedata';
 import { amountText } from './amountText';
@@ -34,17 +34,45 @@ export interface OddsRowProps {
   onPick: (side: BetSide, level: PriceLevel | null) => void;
 }
 
-function cellLabel(side: BetSide, slot: PriceSlot, name: string): string {
+/**
+ * A cell's text: price over size, named "Back 2.5 for 500 on India" (or "Back: no price on
+ * India") by words only a screen reader hears, so that the name holds the visible text as said.
+ * Called as a function rather than drawn as a component: the six cells are redrawn with their row.
+ */
+function cellText(side: BetSide, slot: PriceSlot, name: string, changed: boolean) {
   const word = side === 'B' ? 'Back' : 'Lay';
-  if (slot === null) return `${word}: no price on ${name}`;
-  return `${word} ${priceText(slot.price)} for ${amountText(slot.size)} on ${name}`;
+  const sizeClass = changed ? `${styles.size} ${styles.changed}` : styles.size;
+  if (slot === null) {
+    return (
+      <>
+        <span className="visually-hidden">{`${word}: no price on ${name}`}</span>
+        <span className={styles.price} aria-hidden="true">
+          {EMPTY_CELL_TEXT}
+        </span>
+        <span className={sizeClass} data-changed={changed || undefined} aria-hidden="true">
+          {EMPTY_CELL_TEXT}
+        </span>
+      </>
+    );
+  }
+  return (
+    <>
+      <span className="visually-hidden">{word}</span>{' '}
+      <span className={styles.price}>{priceText(slot.price)}</span> <span className="visually-hidden">for</span>{' '}
+      <span className={sizeClass} data-changed={changed || undefined}>
+        {amountText(slot.size)}
+      </span>{' '}
+      <span className="visually-hidden">{`on ${name}`}</span>
+    </>
+  );
 }
 
 function tone(negative: boolean) {
   return negative ? { className: styles.loss, 'data-tone': 'loss' } : { className: styles.profit, 'data-tone': 'profit' };
 }
 
-function StandardNameBlock({ name, favourite, winner, hint, profitLoss, fastBet, disabled, onFastBet }: {
+// Memoised: a price change redraws the cells, not the name and figures beside them.
+const StandardNameBlock = memo(function StandardNameBlock({ name, favourite, winner, hint, profitLoss, fastBet, disabled, onFastBet }: {
   name: string;
   favourite: boolean;
   winner: boolean;
@@ -78,7 +106,7 @@ function StandardNameBlock({ name, favourite, winner, hint, profitLoss, fastBet,
       )}
     </div>
   );
-}
+});
 
 function OddsRowView({
   name,
@@ -95,6 +123,13 @@ function OddsRowView({
   onPick,
 }: OddsRowProps) {
   const marks = useChangedMarks(slots);
+  // The fast-bet button picks the best back level on offer when pressed, through one callback
+  // that outlives price changes.
+  const latest = useRef({ onPick, slots });
+  useLayoutEffect(() => {
+    latest.current = { onPick, slots };
+  });
+  const fastBetPick = useCallback(() => latest.current.onPick('B', latest.current.slots[BEST_BACK_INDEX]), []);
   const rowClass = [styles.row, suspended ? styles.suspended : '', extraStyle ?? ''].filter(Boolean).join(' ');
 
   return (
@@ -108,7 +143,7 @@ function OddsRowView({
           profitLoss={profitLoss}
           fastBet={fastBet}
           disabled={disabled}
-          onFastBet={() => onPick('B', slots[BEST_BACK_INDEX])}
+          onFastBet={fastBetPick}
         />
       )}
       <div className={styles.cells}>
@@ -128,13 +163,9 @@ function OddsRowView({
               type="button"
               className={cellClass}
               disabled={disabled}
-              aria-label={cellLabel(side, slot, name)}
               onClick={() => onPick(side, slot)}
             >
-              <span className={styles.price}>{slot === null ? EMPTY_CELL_TEXT : priceText(slot.price)}</span>
-              <span className={marks[index] ? `${styles.size} ${styles.changed}` : styles.size} data-changed={marks[index] || undefined}>
-                {slot === null ? EMPTY_CELL_TEXT : amountText(slot.size)}
-              </span>
+              {cellText(side, slot, name, marks[index] ?? false)}
             </button>
           );
         })}

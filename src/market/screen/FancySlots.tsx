@@ -1,9 +1,10 @@
 import type { Bet, MarketPosition } from '../../betting';
-import { FancySection, SideFancyList, useDealerFancyFigures, useFancyMarkets, type FancyBookOpener, type FancyFilter, type FancyPick } from '../fancy';
+import { FancySection, SideFancyList, useDealerFancyFigures, useFancyFrame, useFeedFancySource, type FancyBookOpener, type FancyFilter, type FancyPick } from '../fancy';
 import type { MarketModel } from './useMarketModel';
 
-// The fancy parts follow the fancy prices themselves, so a moving line redraws its own rows and
-// never the screen around them.
+// The fancy parts follow the fancy prices themselves: the sections read only the structure of
+// the fancy markets and each row its own selection, so a moving line redraws its own row and
+// never the section or the screen around it.
 
 interface MainFancyProps {
   model: MarketModel;
@@ -19,11 +20,14 @@ interface MainFancyProps {
 /** The fancy section of the main area, with a dealer's figures per selection. */
 export function MainFancy({ model, bets, positions, disabled, onPick, onOpenBook, filter, onFilterChange }: MainFancyProps) {
   const { feed, currentMatchId, selectedMarketId, sport, dealer, etid } = model;
-  const markets = useFancyMarkets(feed, currentMatchId, selectedMarketId, sport);
+  const source = useFeedFancySource(feed, currentMatchId, selectedMarketId, sport);
+  // The dealer's books are asked by selection, never by price: the structure is enough.
+  const markets = useFancyFrame(source);
   const dealerFigures = useDealerFancyFigures({ dealer, etid, gmid: currentMatchId, markets, bets });
   return (
     <FancySection
       markets={markets}
+      source={source}
       bets={bets}
       positions={positions}
       dealer={dealer}
@@ -39,6 +43,7 @@ export function MainFancy({ model, bets, positions, disabled, onPick, onOpenBook
 
 /** The compact fancy list of the side panel's "Fancy" tab (cricket). */
 export function SideFancy({ model, disabled, onPick }: { model: MarketModel; disabled: boolean; onPick: FancyPick }) {
-  const markets = useFancyMarkets(model.feed, model.currentMatchId, model.selectedMarketId, model.sport);
-  return <SideFancyList markets={markets} disabled={disabled} onPick={onPick} />;
+  const source = useFeedFancySource(model.feed, model.currentMatchId, model.selectedMarketId, model.sport);
+  const markets = useFancyFrame(source);
+  return <SideFancyList markets={markets} source={source} disabled={disabled} onPick={onPick} />;
 }

@@ -1,8 +1,12 @@
-/** A value that changes over time, read by components through selectors. */
-export interface Store<T> {
+/** A value that changes over time, as its readers see it: the value now and word of changes. */
+export interface ReadableStore<T> {
   get(): T;
-  set(next: T): void;
   subscribe(listener: () => void): () => void;
+}
+
+/** A value that changes over time, read by components through selectors. */
+export interface Store<T> extends ReadableStore<T> {
+  set(next: T): void;
 }
 
 /** A minimal external store: listeners hear only real changes (by identity). */

@@ -1,12 +1,12 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
-import type { Store } from './store';
+import type { ReadableStore } from './store';
 
 /**
  * Reads a part of a store. The component re-renders only when the selected part changes by
  * `isEqual` (identity by default), so a row that selects its own runner stays still while the
  * other rows' prices move.
  */
-export function useStoreSelector<T, S>(store: Store<T>, selector: (value: T) => S, isEqual: (a: S, b: S) => boolean = Object.is): S {
+export function useStoreSelector<T, S>(store: ReadableStore<T>, selector: (value: T) => S, isEqual: (a: S, b: S) => boolean = Object.is): S {
   const cache = useRef<{ value: T; selector: (value: T) => S; selected: S } | null>(null);
   const getSnapshot = () => {
     const value = store.get();
