@@ -2,39 +2,25 @@
 // a second with about 15 % of its price cells changed each time, against a floor page that only
 // parses the same frames and writes the changed cells by hand; plus the gzip size of the JS that
 // /login and /market load. Prints figures; asserts nothing. Everything stays on loopback.
-// Run: npx tsx bench/marketRender.bench.ts [--dist /tmp/qv-bench-dist] [--updates 80]
+// With --scenario bets, a punter with the bets lists open over 200 matched bets; with dealer, a
+// dealer whose bets table holds 5000 (marketRender/betsScenario.ts, dealerScenario.ts).
+// Run: npx tsx bench/marketRender.bench.ts [--dist /tmp/qv-bench-dist] [--updates 80] [--scenario base|bets|dealer|all]
 import fs from 'node:fs';
 import http from 'node:http';
-import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { pathToFileURL } from 'node:url';
-import type { Browser, CDPSession, Page, Response } from 'playwright-core';
-import { build } from 'vite';
-import { startTestService, type TestService } from '../service/testing/helper.js';
+import type { Page, Response } from 'playwright-core';
+import { startTestService } from '../service/testing/helper.js';
 import { launchBrowser } from '../e2e/support/browser.js';
 import { signInToDashboard } from '../e2e/shell/shellPages.js';
-import { installHeavyFeed, type HeavyFeed } from './marketRender/heavyFeed.js';
-import { probe, type ProbeState } from './marketRender/probe.js';
+import { installHeavyFeed } from './marketRender/heavyFeed.js';
+import { countRenders, drive, openMarket, pageLines, probeScript, type PageFigures } from './marketRender/pageRun.js';
+import { benchRoot as root, buildClient, heavyCandidate } from './marketRender/scenarioSite.js';
+import { printBetsScenario, runBetsScenario } from './marketRender/betsScenario.js';
+import { printDealerScenario, runDealerScenario } from './marketRender/dealerScenario.js';
 
-// The loader that runs this file names functions through a helper the page lacks.
-const probeScript = (countRenders: boolean) => ({ content: `var __name = (f) => f;\n(${probe.toString()})(${String(countRenders)});` });
-
-const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-const percentile = (values: number[], p: number) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))] ?? Number.NaN;
-
-export interface PageFigures {
-  updates: number;
-  withoutDomChange: number;
-  /** Renderer task time in 250 ms without a push. */
-  idleMs: number;
-  /** Renderer task time per 250 ms interval with a push, less the idle median. */
-  taskMs: { median: number; p95: number };
-  scriptMs: { median: number; p95: number };
-  pushToPaintMs: { median: number; p95: number; max: number };
-  longTasks: { count: number; maxMs: number };
-}
+export type { PageFigures } from './marketRender/pageRun.js';
 
 export interface MarketRenderFigures {
   cells: number;
@@ -44,12 +30,6 @@ export interface MarketRenderFigures {
   floor: PageFigures;
   renders: { medianPerUpdate: number; maxPerUpdate: number; mounted: number };
   gzipKb: { login: number; market: number };
-}
-
-async function buildClient(): Promise<string> {
-  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qv-bench-dist-'));
-  await build({ configFile: path.join(root, 'vite.config.ts'), root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  return outDir;
 }
 
 /** Serves the floor page from bench/ on loopback. */
@@ -82,84 +62,13 @@ async function scriptKb(page: Page, run: () => Promise<void>): Promise<number> {
   return all.reduce((sum, body) => sum + (body ? gzipSync(body, { level: 9 }).length : 0), 0) / 1024;
 }
 
-async function taskSeconds(cdp: CDPSession): Promise<number> {
-  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
-  return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
-}
-
-/** Pushes at 4 Hz and times the page; main-thread time is the renderer's task time per interval. */
-async function drive(page: Page, feed: HeavyFeed, share: number, updates: number): Promise<PageFigures> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable');
-  for (let i = 0; i < 8; i += 1) {
-    feed.push(share);
-    await sleep(250);
-  }
-  await page.evaluate(() => {
-    const state = (window as unknown as { __bench: ProbeState }).__bench;
-    state.updates.length = 0;
-    state.longTasks.length = 0;
-  });
-  // What the page does in 250 ms without a push (timers, animations), taken off each update.
-  const idle: number[] = [];
-  let before = await taskSeconds(cdp);
-  for (let i = 0; i < 12; i += 1) {
-    await sleep(250);
-    const after = await taskSeconds(cdp);
-    idle.push((after - before) * 1000);
-    before = after;
-  }
-  const started = await page.evaluate(() => performance.now());
-  const tasks: number[] = [];
-  before = await taskSeconds(cdp);
-  for (let i = 0; i < updates; i += 1) {
-    const tick = Date.now();
-    feed.push(share);
-    await sleep(Math.max(0, 250 - (Date.now() - tick)));
-    const after = await taskSeconds(cdp);
-    tasks.push((after - before) * 1000);
-    before = after;
-  }
-  await sleep(300);
-  const { state, origin } = await page.evaluate(() => ({ state: (window as unknown as { __bench: ProbeState }).__bench, origin: performance.timeOrigin }));
-  await cdp.detach();
-  const done = state.updates.filter((u) => u.committed !== null);
-  const script = done.map((u) => (u.committed as number) - u.arrived);
-  const paint = done.filter((u) => u.painted !== null).map((u) => origin + (u.painted as number) - u.sent);
-  const longTasks = state.longTasks.filter((t) => t.start >= started);
-  return {
-    updates: state.updates.length,
-    withoutDomChange: state.updates.length - done.length,
-    idleMs: percentile(idle, 0.5),
-    taskMs: { median: percentile(tasks, 0.5) - percentile(idle, 0.5), p95: percentile(tasks, 0.95) - percentile(idle, 0.5) },
-    scriptMs: { median: percentile(script, 0.5), p95: percentile(script, 0.95) },
-    pushToPaintMs: { median: percentile(paint, 0.5), p95: percentile(paint, 0.95), max: Math.max(...paint) },
-    longTasks: { count: longTasks.length, maxMs: Math.max(0, ...longTasks.map((t) => t.duration)) },
-  };
-}
-
-async function openMarket(browser: Browser, site: TestService, gmid: string, countRenders: boolean): Promise<{ page: Page; close(): Promise<void> }> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-  await context.addInitScript(probeScript(countRenders));
-  const page = await context.newPage();
-  await signInToDashboard(page, site.baseUrl, 'punter1');
-  await page.goto(`${site.baseUrl}/market?sport=cricket&match=${encodeURIComponent(gmid)}`);
-  await page.getByRole('main').getByRole('button').first().waitFor({ timeout: 30000 });
-  return { page, close: () => context.close() };
-}
-
 export async function runMarketRenderBench({ dist = '', updates = 80, share = 0.15 } = {}): Promise<MarketRenderFigures> {
   const clientDir = dist || (await buildClient());
   const site = await startTestService({ listen: true, settings: { clientDir, demoLogin: true, testControl: true, simulator: false } });
   const floorSite = await serveFloor();
   const browser = await launchBrowser();
   try {
-    const gmid = site.app.catalogue
-      .events('4')
-      .filter((e) => !e.finished)
-      .map((e) => e.gmid)
-      .find((id) => (site.app.catalogue.gameData('4', id)?.markets ?? []).some((m) => m.marketType === 'bookmaker'));
-    if (!gmid) throw new Error('No open cricket event with a bookmaker market on the card');
+    const gmid = heavyCandidate(site);
     const feed = installHeavyFeed(site, gmid);
     const changedPerUpdate = Math.max(1, Math.round(feed.cells * share));
 
@@ -191,10 +100,8 @@ export async function runMarketRenderBench({ dist = '', updates = 80, share = 0.
     await floorContext.close();
 
     const counted = await openMarket(browser, site, gmid, true);
-    await drive(counted.page, feed, share, Math.min(20, updates));
-    const probeState = await counted.page.evaluate(() => (window as unknown as { __bench: ProbeState }).__bench);
+    const renders = await countRenders(counted.page, feed, share, Math.min(20, updates));
     await counted.close();
-    const renders = probeState.updates.filter((u) => u.committed !== null).map((u) => u.renders);
     feed.restore();
     return {
       cells: feed.cells,
@@ -202,7 +109,7 @@ export async function runMarketRenderBench({ dist = '', updates = 80, share = 0.
       changedPerUpdate,
       ours: oursFigures,
       floor: floorFigures,
-      renders: { medianPerUpdate: percentile(renders, 0.5), maxPerUpdate: Math.max(0, ...renders), mounted: probeState.mounted },
+      renders,
       gzipKb: { login, market },
     };
   } finally {
@@ -213,28 +120,31 @@ export async function runMarketRenderBench({ dist = '', updates = 80, share = 0.
   }
 }
 
-const ms = (value: number) => `${value.toFixed(2)} ms`;
-const line = (label: string, f: PageFigures) =>
-  [
-    `${label} (${f.updates} updates, ${f.withoutDomChange} without a DOM change)`,
-    `    main-thread task time, idle 250 ms: ${ms(f.idleMs)}`,
-    `    main-thread task time per update: median ${ms(f.taskMs.median)}, p95 ${ms(f.taskMs.p95)}`,
-    `    frame to DOM change:              median ${ms(f.scriptMs.median)}, p95 ${ms(f.scriptMs.p95)}`,
-    `    push to paint:                    median ${ms(f.pushToPaintMs.median)}, p95 ${ms(f.pushToPaintMs.p95)}, max ${ms(f.pushToPaintMs.max)}`,
-    `    long tasks:                       ${f.longTasks.count}, longest ${ms(f.longTasks.maxMs)}`,
-  ].join('\n');
+function printBase(figures: MarketRenderFigures): void {
+  console.log(`Market screen, heavy cricket event: ${figures.runners} runners, ${figures.cells} price cells, ${figures.changedPerUpdate} changed per update at 4/s (Chromium, production build)`);
+  console.log(pageLines('  ours', figures.ours));
+  console.log(pageLines('  floor', figures.floor));
+  console.log(`  ours / floor, task time: median ${(figures.ours.taskMs.median / figures.floor.taskMs.median).toFixed(2)}x, p95 ${(figures.ours.taskMs.p95 / figures.floor.taskMs.p95).toFixed(2)}x`);
+  console.log(`  ours / floor, frame to DOM change: median ${(figures.ours.scriptMs.median / figures.floor.scriptMs.median).toFixed(2)}x`);
+  console.log(`  components rendered per update: median ${figures.renders.medianPerUpdate}, max ${figures.renders.maxPerUpdate}, of ${figures.renders.mounted} mounted`);
+  console.log(`  JS loaded, gzip: /login ${figures.gzipKb.login.toFixed(1)} kB, /market ${figures.gzipKb.market.toFixed(1)} kB`);
+}
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const arg = (name: string) => {
     const at = process.argv.indexOf(name);
     return at > 0 ? process.argv[at + 1] : undefined;
   };
-  const figures = await runMarketRenderBench({ dist: arg('--dist') ?? '', updates: Number(arg('--updates') ?? 80) });
-  console.log(`Market screen, heavy cricket event: ${figures.runners} runners, ${figures.cells} price cells, ${figures.changedPerUpdate} changed per update at 4/s (Chromium, production build)`);
-  console.log(line('  ours', figures.ours));
-  console.log(line('  floor', figures.floor));
-  console.log(`  ours / floor, task time: median ${(figures.ours.taskMs.median / figures.floor.taskMs.median).toFixed(2)}x, p95 ${(figures.ours.taskMs.p95 / figures.floor.taskMs.p95).toFixed(2)}x`);
-  console.log(`  ours / floor, frame to DOM change: median ${(figures.ours.scriptMs.median / figures.floor.scriptMs.median).toFixed(2)}x`);
-  console.log(`  components rendered per update: median ${figures.renders.medianPerUpdate}, max ${figures.renders.maxPerUpdate}, of ${figures.renders.mounted} mounted`);
-  console.log(`  JS loaded, gzip: /login ${figures.gzipKb.login.toFixed(1)} kB, /market ${figures.gzipKb.market.toFixed(1)} kB`);
+  const scenario = arg('--scenario') ?? 'base';
+  if (!['base', 'bets', 'dealer', 'all'].includes(scenario)) throw new Error(`--scenario is one of base, bets, dealer, all (not ${scenario})`);
+  const updates = Number(arg('--updates') ?? 80);
+  // One build for every scenario of the run.
+  const dist = arg('--dist') ?? (scenario === 'base' ? '' : await buildClient());
+  try {
+    if (scenario === 'base' || scenario === 'all') printBase(await runMarketRenderBench({ dist, updates }));
+    if (scenario === 'bets' || scenario === 'all') printBetsScenario(await runBetsScenario({ dist, updates }));
+    if (scenario === 'dealer' || scenario === 'all') printDealerScenario(await runDealerScenario({ dist, updates }));
+  } finally {
+    if (dist && !arg('--dist')) fs.rmSync(dist, { recursive: true, force: true });
+  }
 }
