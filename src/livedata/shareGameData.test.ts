@@ -62,6 +62,19 @@ describe('shareGameData', () => {
     expect(shareGameData(null, next)).toBe(next);
   });
 
+  it('gives back a record already shared with the same previous one, and shares afresh with any other', () => {
+    const older = normalizeGameData(answer(1.8));
+    const prev = normalizeGameData(answer());
+    const shared = shareGameData(prev, normalizeGameData(answer(1.91)));
+    // A second holder of `prev` taking the same delivery gets the very same record.
+    expect(shareGameData(prev, shared)).toBe(shared);
+    // A holder of another record still gets its own unchanged parts kept.
+    const again = shareGameData(older, shared);
+    expect(again).not.toBe(shared);
+    expect(again.markets[1]).toBe(older.markets[1]);
+    expect(again.markets[0]?.runners[0]?.back[0]?.price).toBe(1.91);
+  });
+
   it('notices a market that was added or removed', () => {
     const prev = normalizeGameData(answer());
     const fewer: GameData = { ...prev, markets: prev.markets.slice(0, 1).map((m) => ({ ...m })) };

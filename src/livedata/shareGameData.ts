@@ -43,7 +43,19 @@ function shareRecord(prev: Record<string, unknown>, next: Record<string, unknown
   return equal ? prev : copy;
 }
 
+/**
+ * What each record was last shared into. A delivery passes through more than one holder (the
+ * feed's watch, then a screen's store), each sharing with the record it held before; when that
+ * is the record the delivery was already shared with, the result is known without walking it
+ * again. Keyed by the older record, so nothing here keeps a replaced record alive.
+ */
+const sharedInto = new WeakMap<GameData, GameData>();
+
 /** The next `GameData` sharing every unchanged market, runner and level with the previous one. */
 export function shareGameData(prev: GameData | null | undefined, next: GameData): GameData {
-  return prev ? replaceEqualDeep(prev, next) : next;
+  if (!prev) return next;
+  if (prev === next || sharedInto.get(prev) === next) return next;
+  const shared = replaceEqualDeep(prev, next);
+  if (shared !== prev) sharedInto.set(prev, shared);
+  return shared;
 }

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import type { Bet } from '../../betting';
-import { splitBets } from './betLists';
+import { isMatchedBet } from './betLists';
 import { BetLists } from './BetLists';
 import styles from './BetsPanel.module.css';
 import { DealerBetsTable } from './DealerBetsTable';
@@ -23,7 +23,7 @@ export interface BetsPanelProps {
 }
 
 export function BetsPanel({ bets, dealer, layout = 'sports', username }: BetsPanelProps) {
-  const matchedCount = useMemo(() => splitBets(bets).matched.length, [bets]);
+  const matchedCount = useMemo(() => bets.reduce((count, bet) => (isMatchedBet(bet) ? count + 1 : count), 0), [bets]);
   const content = dealer ? <DealerBetsTable bets={bets} total={matchedCount} /> : <BetLists bets={bets} layout={layout} username={username} />;
   if (layout === 'sports') return content;
   return (

@@ -34,7 +34,64 @@ export function isFancyBet(bet: Bet, fancySelections: readonly SelectionRef[]): 
   return fancySelections.some(({ market, runner }) => betMatchesSelection(bet, market, runner));
 }
 
+/** The matched bets of a match as they fall on a list of selections. */
+export interface MatchedBetTies {
+  /** Per selection (same order as given), its matched bets in list order. */
+  bySelection: Bet[][];
+  /** Every matched bet tied to at least one of the selections. */
+  tied: ReadonlySet<Bet>;
+}
+
+function add(index: Map<string, number[]>, key: string, at: number): void {
+  const known = index.get(key);
+  if (known) known.push(at);
+  else index.set(key, [at]);
+}
+
+const idKey = (marketId: unknown, selectionId: number) => `${String(marketId)}\u0000${selectionId}`;
+
+/**
+ * Ties every matched bet to the selections it belongs to, by the rules of `betMatchesSelection`,
+ * in one pass over the bets: a dealer's match may hold thousands of bets and a fancy section tens
+ * of selections, so testing every pair would cost their product.
+ */
+export function tieMatchedBets(bets: readonly Bet[], selections: readonly SelectionRef[]): MatchedBetTies {
+  const byName = new Map<string, number[]>();
+  const byId = new Map<string, number[]>();
+  selections.forEach(({ market, runner }, at) => {
+    const name = folded(runner.name);
+    if (name !== '') add(byName, name, at);
+    const selectionId = Number(runner.selectionId);
+    if (!Number.isNaN(selectionId)) add(byId, idKey(market.marketId, selectionId), at);
+  });
+  const bySelection: Bet[][] = selections.map(() => []);
+  const tied = new Set<Bet>();
+  const tie = (bet: Bet, hits: readonly number[] | undefined) => {
+    if (!hits) return;
+    for (const at of hits) bySelection[at]!.push(bet);
+    if (hits.length > 0) tied.add(bet);
+  };
+  for (const bet of bets) {
+    if (!isMatchedBet(bet)) continue;
+    if (bet.customer !== undefined && bet.customer !== null) {
+      const marketName = folded(bet.marketName);
+      const runnerName = folded(bet.runnerName);
+      const onMarket = byName.get(marketName);
+      const onRunner = runnerName === marketName ? undefined : byName.get(runnerName);
+      // A selection named like both the market and the runner holds the bet once, in its place.
+      if (onMarket && onRunner) tie(bet, [...new Set([...onMarket, ...onRunner])].sort((a, b) => a - b));
+      else tie(bet, onMarket ?? onRunner);
+    } else {
+      const selectionId = Number(bet.selectionId);
+      if (!Number.isNaN(selectionId)) tie(bet, byId.get(idKey(bet.marketId, selectionId)));
+    }
+  }
+  return { bySelection, tied };
+}
+
 /** The matched bets tied to no fancy selection: what "Bets. {n}" counts and the bets list shows. */
 export function nonFancyMatchedBets(bets: readonly Bet[], fancySelections: readonly SelectionRef[]): Bet[] {
-  return bets.filter((bet) => isMatchedBet(bet) && !isFancyBet(bet, fancySelections));
+  if (fancySelections.length === 0) return bets.filter(isMatchedBet);
+  const { tied } = tieMatchedBets(bets, fancySelections);
+  return bets.filter((bet) => isMatchedBet(bet) && !tied.has(bet));
 }

@@ -13,7 +13,8 @@ export {
   splitBets,
   type BetLists as BetListsByStatus,
 } from './betLists';
-export { betMatchesSelection, isFancyBet, nonFancyMatchedBets, selectionsOf, type SelectionRef } from './betMatchesSelection';
+export { betMatchesSelection, isFancyBet, nonFancyMatchedBets, selectionsOf, tieMatchedBets, type MatchedBetTies, type SelectionRef } from './betMatchesSelection';
+export { shareBets } from './shareBets';
 export { positionRunner, runnerFigures, runnerPosition } from './runnerPosition';
 export { BetLists, type BetListsProps } from './BetLists';
 export { BetsPanel, type BetsPanelProps } from './BetsPanel';

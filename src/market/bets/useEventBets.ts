@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { BetService, type Bet, type MarketPosition } from '../../betting';
 import { replaceEqualDeep } from '../../livedata';
 import { startBetsRefresh, type BetsRefresh, type LoadedBets } from './betsRefresh';
+import { shareBets } from './shareBets';
 
 /**
  * The user's bets and positions on the current match, kept fresh while the match is on screen.
@@ -45,6 +46,8 @@ export function useEventBets(etid: string | number | null | undefined, gmid: str
   const etidText = etid === null || etid === undefined || etid === '' ? null : String(etid);
   const matchId = gmid === null || gmid === undefined || gmid === '' ? null : String(gmid);
   const [stored, setStored] = useState<Stored | null>(null);
+  // What was stored last, so that an answer equal to it sets no state and schedules no render.
+  const held = useRef<Stored | null>(null);
   const loop = useRef<BetsRefresh | null>(null);
 
   useEffect(() => {
@@ -52,12 +55,19 @@ export function useEventBets(etid: string | number | null | undefined, gmid: str
     const refresh = startBetsRefresh({
       load: (signal) => loadBoth(etidText, matchId, signal),
       onLoaded: (result) => {
-        setStored((previous) => {
-          if (!previous || previous.matchId !== matchId) return { matchId, ...result };
-          const bets = replaceEqualDeep(previous.bets, result.bets);
+        const previous = held.current;
+        let next: Stored;
+        if (!previous || previous.matchId !== matchId) {
+          next = { matchId, ...result };
+        } else {
+          // Bets are shared by id: a new bet at the top keeps every other bet's object.
+          const bets = shareBets(previous.bets, result.bets);
           const positions = replaceEqualDeep(previous.positions, result.positions);
-          return bets === previous.bets && positions === previous.positions ? previous : { matchId, bets, positions };
-        });
+          if (bets === previous.bets && positions === previous.positions) return;
+          next = { matchId, bets, positions };
+        }
+        held.current = next;
+        setStored(next);
       },
     });
     loop.current = refresh;

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { BookIcon } from './BookIcon';
-import { FancyCells } from './FancyCells';
+import { LiveFancyCells } from './LiveFancyCells';
 import type { FancySource } from './fancySource';
 import { figureTexts } from './rowFigures';
-import { useLiveSelection } from './useFancySource';
+import { useSelectionHead } from './useFancySource';
 import type { RowHandlers } from './useSelectionHandlers';
 import styles from './FancyRow.module.css';
 
@@ -21,13 +21,13 @@ export interface FancyRowProps {
 }
 
 function FancyRowView({ selectionKey, source, disabled, count, best, worst, held, handlers }: FancyRowProps) {
-  const live = useLiveSelection(source, selectionKey);
-  if (!live) return null;
-  const { runner, suspended } = live;
+  const head = useSelectionHead(source, selectionKey);
+  if (!head) return null;
+  const { name, suspended } = head;
   const texts = figureTexts({ count, best, worst, held });
-  const label = `Open book for ${runner.name}`;
+  const label = `Open book for ${name}`;
   return (
-    <div className={styles.row} role="group" aria-label={suspended ? `${runner.name}, suspended` : runner.name} data-suspended={suspended || undefined}>
+    <div className={styles.row} role="group" aria-label={suspended ? `${name}, suspended` : name} data-suspended={suspended || undefined}>
       <button type="button" className={styles.book} title={label} aria-label={label} onClick={() => handlers.openBook(selectionKey)}>
         <BookIcon />
         {count > 0 && (
@@ -37,8 +37,8 @@ function FancyRowView({ selectionKey, source, disabled, count, best, worst, held
         )}
       </button>
       <div className={styles.nameLines}>
-        <span className={styles.name} title={runner.name}>
-          {runner.name}
+        <span className={styles.name} title={name}>
+          {name}
         </span>
         {(texts.best !== null || texts.worst !== null) && (
           <span className={styles.figures}>
@@ -56,11 +56,11 @@ function FancyRowView({ selectionKey, source, disabled, count, best, worst, held
           </span>
         )}
       </div>
-      <FancyCells selectionKey={selectionKey} runner={runner} disabled={disabled} suspended={suspended} onPick={handlers.pick} />
+      <LiveFancyCells selectionKey={selectionKey} source={source} disabled={disabled} onPick={handlers.pick} />
     </div>
   );
 }
 
-/** One fancy selection of the main area; redrawn only when its runner object, its state or its figures change. */
+/** One fancy selection of the main area; redrawn only when its name, its state or its figures change (its cells follow the prices). */
 export const FancyRow = memo(FancyRowView);
 FancyRow.displayName = 'FancyRow';

@@ -4,7 +4,7 @@ import type { Market } from '../../livedata';
 import { FancyRow } from './FancyRow';
 import type { FancySource } from './fancySource';
 import { fancyBlocks, fancySelections, fancyTabs, type FancyBlock, type FancyFilter, type FancySelection } from './fancySelections';
-import { dealerRowFigures, punterRowFigures, type FancyFigures, type RowFigures } from './rowFigures';
+import { allRowFigures, type FancyFigures, type RowFigures } from './rowFigures';
 import { useFancyInput } from './useFancySource';
 import { useSelectionHandlers, type FancyBookOpener, type FancyPick, type RowHandlers } from './useSelectionHandlers';
 import styles from './FancySection.module.css';
@@ -59,6 +59,17 @@ interface BlockProps {
   handlers: RowHandlers;
 }
 
+/** A block redraws when its own rows' figures change, not when another block's do. */
+function sameBlockProps(a: BlockProps, b: BlockProps): boolean {
+  return (
+    a.block === b.block &&
+    a.source === b.source &&
+    a.disabled === b.disabled &&
+    a.handlers === b.handlers &&
+    (a.figures === b.figures || a.block.selections.every(({ key }) => a.figures.get(key) === b.figures.get(key)))
+  );
+}
+
 const Block = memo(function Block({ block, source, figures, disabled, handlers }: BlockProps) {
   const headId = useId();
   return (
@@ -91,10 +102,15 @@ const Block = memo(function Block({ block, source, figures, disabled, handlers }
       })}
     </section>
   );
-});
+}, sameBlockProps);
 
-function rowFigures(selections: readonly FancySelection[], bets: readonly Bet[], positions: readonly MarketPosition[], dealer: boolean, dealerFigures: FancyFigures) {
-  return new Map(selections.map((selection) => [selection.key, dealer ? dealerRowFigures(bets, dealerFigures, selection) : punterRowFigures(positions, bets, selection)]));
+/** Row figures that keep the object of every row whose figures did not change since the last call. */
+function createFigureKeeper() {
+  let last: ReadonlyMap<string, RowFigures> | undefined;
+  return (selections: readonly FancySelection[], bets: readonly Bet[], positions: readonly MarketPosition[], dealer: boolean, dealerFigures: FancyFigures) => {
+    last = allRowFigures(selections, bets, positions, dealer, dealerFigures, last);
+    return last;
+  };
 }
 
 export function FancySection({ markets, source: given, bets, positions, dealer, dealerFigures = NO_FIGURES, disabled = false, onPick, onOpenBook, filter, onFilterChange }: FancySectionProps) {
@@ -109,7 +125,8 @@ export function FancySection({ markets, source: given, bets, positions, dealer, 
   const selections = useMemo(() => fancySelections(frame), [frame]);
   const tabs = useMemo(() => fancyTabs(selections), [selections]);
   const blocks = useMemo(() => fancyBlocks(selections, shownFilter), [selections, shownFilter]);
-  const figures = useMemo(() => rowFigures(selections, bets, positions, dealer, dealerFigures), [selections, bets, positions, dealer, dealerFigures]);
+  const [rowFigures] = useState(createFigureKeeper);
+  const figures = useMemo(() => rowFigures(selections, bets, positions, dealer, dealerFigures), [rowFigures, selections, bets, positions, dealer, dealerFigures]);
   const handlers = useSelectionHandlers(source, onPick, onOpenBook);
   const labelId = useId();
 

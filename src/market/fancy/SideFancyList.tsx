@@ -1,9 +1,9 @@
 import { memo, useMemo } from 'react';
 import type { Market } from '../../livedata';
-import { FancyCells } from './FancyCells';
+import { LiveFancyCells } from './LiveFancyCells';
 import { fancySelections, inGroupOrder } from './fancySelections';
 import type { FancySource } from './fancySource';
-import { useFancyInput, useLiveSelection } from './useFancySource';
+import { useFancyInput, useSelectionHead } from './useFancySource';
 import { useSelectionHandlers, type FancyPick, type RowHandlers } from './useSelectionHandlers';
 import styles from './SideFancyList.module.css';
 
@@ -35,15 +35,15 @@ interface SideRowProps {
 
 /** One row, following its own selection in the source. */
 const SideRow = memo(function SideRow({ selectionKey, source, disabled, handlers }: SideRowProps) {
-  const live = useLiveSelection(source, selectionKey);
-  if (!live) return null;
-  const { runner, suspended } = live;
+  const head = useSelectionHead(source, selectionKey);
+  if (!head) return null;
+  const { name, suspended } = head;
   return (
-    <li className={styles.row} aria-label={suspended ? `${runner.name}, suspended` : runner.name} data-suspended={suspended || undefined}>
-      <span className={styles.name} title={runner.name}>
-        {runner.name}
+    <li className={styles.row} aria-label={suspended ? `${name}, suspended` : name} data-suspended={suspended || undefined}>
+      <span className={styles.name} title={name}>
+        {name}
       </span>
-      <FancyCells selectionKey={selectionKey} runner={runner} disabled={disabled} suspended={suspended} onPick={handlers.pick} />
+      <LiveFancyCells selectionKey={selectionKey} source={source} disabled={disabled} onPick={handlers.pick} />
     </li>
   );
 });

@@ -1,5 +1,5 @@
 import type { Bet } from '../../betting';
-import { betMatchesSelection, isMatchedBet } from '../bets';
+import { betMatchesSelection, isMatchedBet, tieMatchedBets } from '../bets';
 import type { FancySelection } from './fancySelections';
 
 type SelectionParts = Pick<FancySelection, 'market' | 'runner'>;
@@ -34,11 +34,12 @@ export interface BookedSelection extends SelectionParts {
 
 /** The selections with at least one matched bet tied to them, with their counts and ranges. */
 export function bookedSelections(selections: readonly FancySelection[], bets: readonly Bet[]): BookedSelection[] {
+  const { bySelection } = tieMatchedBets(bets, selections);
   const booked: BookedSelection[] = [];
-  for (const selection of selections) {
-    const tied = tiedMatchedBets(bets, selection);
+  selections.forEach((selection, at) => {
+    const tied = bySelection[at] ?? [];
     if (tied.length > 0) booked.push({ key: selection.key, market: selection.market, runner: selection.runner, count: tied.length, range: fancyRange(tied) });
-  }
+  });
   return booked;
 }
 

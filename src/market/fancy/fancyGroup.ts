@@ -23,13 +23,23 @@ const TESTS: readonly [FancyGroup, RegExp][] = [
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 
+// The same names come back on every price update; their group is looked up rather than tested again.
+const groupsByWords = new Map<string, FancyGroup>();
+const GROUP_MEMORY_LIMIT = 2000;
+
 /** The category of a fancy selection, read from the market's kind and name and the runner's name. */
 export function fancyGroup(
   market: Pick<Market, 'marketName'> & Partial<Pick<Market, 'providerMarketType'>>,
   runner: Pick<Runner, 'name'>,
 ): FancyGroup {
   const words = [market.providerMarketType, market.marketName, runner.name].map(text).join(' ').toUpperCase().replace(/_/g, ' ');
-  return TESTS.find(([, test]) => test.test(words))?.[0] ?? 'OTHERS';
+  let group = groupsByWords.get(words);
+  if (group === undefined) {
+    group = TESTS.find(([, test]) => test.test(words))?.[0] ?? 'OTHERS';
+    if (groupsByWords.size >= GROUP_MEMORY_LIMIT) groupsByWords.clear();
+    groupsByWords.set(words, group);
+  }
+  return group;
 }
 
 /** The position of a group in the screen's order. */

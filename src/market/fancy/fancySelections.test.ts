@@ -35,6 +35,16 @@ describe('fancy selections', () => {
     ]);
   });
 
+  it('keeps the selections of an unchanged market and makes new ones for a market that moved', () => {
+    const [wicket, overs] = markets as [Market, Market];
+    const first = fancySelections([wicket, overs]);
+    const moved: Market = { ...overs, runners: overs.runners.map((r) => ({ ...r, back: [{ price: 46, size: 100 }] })) };
+    const second = fancySelections([wicket, moved]);
+    expect(second[0]).toBe(first[0]);
+    expect(second[1]).not.toBe(first[1]);
+    expect(second[1]).toMatchObject({ key: '9.2:1', group: 'OVER RUNS', market: moved, runner: moved.runners[0] });
+  });
+
   it('orders by group, keeping feed order inside a group', () => {
     expect(names(inGroupOrder(fancySelections(markets)))).toEqual(['6 over runs IND', '10 over runs IND', 'V Kohli runs', 'Fall of 1st wkt IND', 'Toss']);
   });

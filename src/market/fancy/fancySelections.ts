@@ -33,11 +33,21 @@ export function selectionKey(marketId: string | number, selectionId: number): st
   return `${String(marketId)}:${selectionId}`;
 }
 
+/** The selections of each market object; a market left unchanged by an update keeps its own. */
+const marketSelectionCache = new WeakMap<Market, FancySelection[]>();
+
+function marketSelections(market: Market): FancySelection[] {
+  let selections = marketSelectionCache.get(market);
+  if (!selections) {
+    selections = market.runners.map((runner) => ({ key: selectionKey(market.marketId, runner.selectionId), market, runner, group: fancyGroup(market, runner) }));
+    marketSelectionCache.set(market, selections);
+  }
+  return selections;
+}
+
 /** Every runner of every fancy market, market by market and then in runner order. */
 export function fancySelections(markets: readonly Market[]): FancySelection[] {
-  return markets.flatMap((market) =>
-    market.runners.map((runner) => ({ key: selectionKey(market.marketId, runner.selectionId), market, runner, group: fancyGroup(market, runner) })),
-  );
+  return markets.flatMap(marketSelections);
 }
 
 /** The selections in group order; within a group they keep their order. */

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { MarketPosition } from '../../betting';
 import type { Market, Runner } from '../../livedata';
 import { bet, dealerBet } from '../bets/testing/bets';
-import { bookFigure, dealerRowFigures, figureTexts, punterRowFigures, type RowFigures } from './rowFigures';
+import { allRowFigures, bookFigure, dealerRowFigures, figureTexts, punterRowFigures, type RowFigures } from './rowFigures';
+import { fancySelections } from './fancySelections';
 
 const market = { marketId: '9.1' } as Market;
 const runner = { selectionId: 1, name: '6 over runs IND' } as Runner;
@@ -64,5 +65,39 @@ describe('bookFigure', () => {
     ['no rows', [], { best: 0, worst: 0 }],
   ])('%s', (_case, pls, figure) => {
     expect(bookFigure({ rows: pls.map((pl, score) => ({ score, pl })) })).toEqual(figure);
+  });
+});
+
+describe('allRowFigures', () => {
+  const markets = [
+    { marketId: '9.1', marketName: '6 over runs IND', runners: [{ selectionId: 1, name: '6 over runs IND' }] },
+    { marketId: '9.2', marketName: 'Fall of 3rd wkt', runners: [{ selectionId: 2, name: 'Fall of 3rd wkt' }] },
+  ] as unknown as Market[];
+  const selections = fancySelections(markets);
+  const entry = (selectionId: number, fields: Partial<MarketPosition['runners'][number]>) => ({ selectionId, pl: 0, hasBet: true, ...fields });
+  const punterPositions = (best: number): MarketPosition[] => [
+    { marketId: '9.1', marketName: '', category: 'FANCY', runners: [entry(1, { plBest: best, plWorst: -50, matchedBetCount: 1 })] },
+    { marketId: '9.2', marketName: '', category: 'FANCY', runners: [entry(2, { plBest: 80, plWorst: -20, matchedBetCount: 2 })] },
+  ];
+
+  it('gives every selection the figures of the single-row rules', () => {
+    const bets = [dealerBet({ runnerName: '6 over runs IND' }), dealerBet({ marketName: 'FALL OF 3RD WKT' }), dealerBet({ runnerName: 'fall of 3rd wkt' })];
+    const dealerFigures = { '9.2:2': { best: 10, worst: -5 } };
+    const dealer = allRowFigures(selections, bets, [], true, dealerFigures);
+    selections.forEach((selection) => expect(dealer.get(selection.key)).toEqual(dealerRowFigures(bets, dealerFigures, selection)));
+    expect(dealer.get('9.2:2')).toEqual({ count: 2, best: 10, worst: -5, held: true });
+    const punter = allRowFigures(selections, [], punterPositions(100), false, {});
+    selections.forEach((selection) => expect(punter.get(selection.key)).toEqual(punterRowFigures(punterPositions(100), [], selection)));
+  });
+
+  it('keeps the object of each row whose figures did not change', () => {
+    const first = allRowFigures(selections, [], punterPositions(100), false, {});
+    const again = allRowFigures(selections, [], punterPositions(100), false, {}, first);
+    expect(again.get('9.1:1')).toBe(first.get('9.1:1'));
+    expect(again.get('9.2:2')).toBe(first.get('9.2:2'));
+    const moved = allRowFigures(selections, [], punterPositions(140), false, {}, again);
+    expect(moved.get('9.1:1')).not.toBe(again.get('9.1:1'));
+    expect(moved.get('9.1:1')).toMatchObject({ best: 140 });
+    expect(moved.get('9.2:2')).toBe(first.get('9.2:2'));
   });
 });

@@ -1,5 +1,5 @@
 import type { Bet, FancyBook, MarketPosition } from '../../betting';
-import { isMatchedBet, positionRunner } from '../bets';
+import { isMatchedBet, positionRunner, tieMatchedBets } from '../bets';
 import { amountText } from '../odds';
 import { tiedMatchedBets } from './fancyBets';
 import type { FancySelection } from './fancySelections';
@@ -46,6 +46,38 @@ export function dealerRowFigures(bets: readonly Bet[], figures: FancyFigures, se
   const count = tiedMatchedBets(bets, selection).length;
   const figure = figures[selection.key];
   return { count, best: figure?.best ?? null, worst: figure?.worst ?? null, held: count > 0 };
+}
+
+const sameFigures = (a: RowFigures, b: RowFigures) => a.count === b.count && a.best === b.best && a.worst === b.worst && a.held === b.held;
+
+/**
+ * The row figures of every selection by key, the bets tied to the selections in one pass. A row
+ * whose figures equal those in `previous` keeps that object, so only the rows whose figures moved
+ * see a change.
+ */
+export function allRowFigures(
+  selections: readonly FancySelection[],
+  bets: readonly Bet[],
+  positions: readonly MarketPosition[],
+  dealer: boolean,
+  dealerFigures: FancyFigures,
+  previous?: ReadonlyMap<string, RowFigures>,
+): Map<string, RowFigures> {
+  const tied = dealer ? tieMatchedBets(bets, selections).bySelection : null;
+  const figures = new Map<string, RowFigures>();
+  selections.forEach((selection, at) => {
+    let next: RowFigures;
+    if (tied) {
+      const count = tied[at]?.length ?? 0;
+      const figure = dealerFigures[selection.key];
+      next = { count, best: figure?.best ?? null, worst: figure?.worst ?? null, held: count > 0 };
+    } else {
+      next = punterRowFigures(positions, bets, selection);
+    }
+    const before = previous?.get(selection.key);
+    figures.set(selection.key, before && sameFigures(before, next) ? before : next);
+  });
+  return figures;
 }
 
 /** The texts under the name: "+{best}" when above 0, the worst with its sign when below 0. */

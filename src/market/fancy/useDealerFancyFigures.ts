@@ -59,6 +59,8 @@ export function useDealerFancyFigures({ dealer, etid, gmid, markets, bets }: Dea
     latest.current = booked;
   });
   const [stored, setStored] = useState<Stored | null>(null);
+  // The figures stored last: a pass that finds the same figures sets no state and draws nothing.
+  const held = useRef<Stored | null>(null);
 
   useEffect(() => {
     if (gmid === null || signature === '') return undefined;
@@ -74,10 +76,11 @@ export function useDealerFancyFigures({ dealer, etid, gmid, markets, bets }: Dea
         controllers.delete(controller);
         if (running === controller) running = null;
         if (controller.signal.aborted) return;
-        setStored((before) => {
-          const shared = before && before.gmid === gmid ? replaceEqualDeep(before.figures, figures) : figures;
-          return before && before.gmid === gmid && before.figures === shared ? before : { gmid, figures: shared };
-        });
+        const before = held.current;
+        const shared = before && before.gmid === gmid ? replaceEqualDeep(before.figures, figures) : figures;
+        if (before && before.gmid === gmid && before.figures === shared) return;
+        held.current = { gmid, figures: shared };
+        setStored(held.current);
       });
     };
     pass();

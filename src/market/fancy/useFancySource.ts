@@ -61,3 +61,23 @@ export function useLiveSelection(source: FancySource, key: string): LiveSelectio
     sameLive,
   );
 }
+
+/** What a fancy row draws around its cells: it holds still while only the prices move. */
+export interface SelectionHead {
+  name: string;
+  suspended: boolean;
+}
+
+const sameHead = (a: SelectionHead | null, b: SelectionHead | null) => a === b || (a !== null && b !== null && a.name === b.name && a.suspended === b.suspended);
+
+/** The name and state of one selection as the source holds it now. */
+export function useSelectionHead(source: FancySource, key: string): SelectionHead | null {
+  return useStoreSelector(
+    source,
+    (markets) => {
+      const selection = selectionIndex(markets).get(key);
+      return selection ? { name: selection.runner.name, suspended: isRunnerSuspended(selection.market, selection.runner, false) } : null;
+    },
+    sameHead,
+  );
+}

@@ -1,17 +1,34 @@
 import { useEffect, useState } from 'react';
 import { clock } from '../../platform/clock';
+import { createStore, type ReadableStore } from '../store/store';
+import { useStoreSelector } from '../store/useStoreSelector';
 import { FEED_STRIP_STEP_MS, nextStripStep, stripBarTransform } from './feedStrip';
 import styles from './FeedStrip.module.css';
 
+const own = (step: number) => step;
+
+export interface FeedStripProps {
+  live: boolean;
+  /**
+   * The screen's once-a-second clock. When given, the bar steps on its ticks, so the strip moves
+   * in the same frame as the countdowns instead of waking the page a second time each second.
+   */
+  ticks?: ReadableStore<number>;
+  className?: string;
+}
+
 /** A thin bar that moves while live prices keep arriving and stands still when they stop. */
-export function FeedStrip({ live, className }: { live: boolean; className?: string }) {
-  const [step, setStep] = useState(1);
+export function FeedStrip({ live, ticks, className }: FeedStripProps) {
+  const [steps] = useState(() => createStore(1));
+  const step = useStoreSelector(steps, own);
 
   useEffect(() => {
     if (!live) return undefined;
-    const timer = clock.setInterval(() => setStep(nextStripStep), FEED_STRIP_STEP_MS);
+    const advance = () => steps.set(nextStripStep(steps.get()));
+    if (ticks) return ticks.subscribe(advance);
+    const timer = clock.setInterval(advance, FEED_STRIP_STEP_MS);
     return () => clock.clearInterval(timer);
-  }, [live]);
+  }, [live, ticks, steps]);
 
   return (
     <div

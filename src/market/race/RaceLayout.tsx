@@ -166,7 +166,7 @@ export function RaceLayout({ model, user, account, status, brandName, tvShown, o
             title={title}
             betsLink={<BetsLink count={matchedBets.length} onOpen={() => setBetsOpen(true)} className={styles.betsLink} />}
           />
-          <FeedStrip live={model.feedLive && awaited === null} />
+          <FeedStrip live={model.feedLive && awaited === null} ticks={model.now} />
           {markets.length > 1 && (
             <RaceMarketTabs markets={markets} currentMarketId={market ? String(market.marketId) : null} onSelect={setSelectedMarketId} />
           )}

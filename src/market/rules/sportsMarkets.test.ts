@@ -70,6 +70,17 @@ describe('sportsMarkets', () => {
     expect(sportsMarkets(data([book1, book2]), book1, 'soccer').bookmakers.map((m) => m.marketId)).toEqual(['b2']);
   });
 
+  it('gives the same lists for the same record and asks, and its own for another current market or sport', () => {
+    const all = data([odds, book1, book2, oddEven]);
+    const shown = sportsMarkets(all, odds, 'cricket');
+    expect(sportsMarkets(all, odds, 'cricket')).toBe(shown);
+    expect(sportsMarkets(all, book1, 'cricket').bookmakers.map((m) => m.marketId)).toEqual(['b2']);
+    expect(sportsMarkets(all, null, 'cricket').bookmakers.map((m) => m.marketId)).toEqual(['b1', 'b2']);
+    expect(sportsMarkets(all, odds, 'soccer').fancy.map((m) => m.marketId)).toEqual(['oe']);
+    expect(shown.bookmakers.map((m) => m.marketId)).toEqual(['b1', 'b2']);
+    expect(shown.fancy).toEqual([]);
+  });
+
   it('keeps an odd/even-named market on other sports, where the kind does not exist', () => {
     expect(sportsMarkets(data([odds, oddEven]), odds, 'soccer').fancy.map((m) => m.marketId)).toEqual(['oe']);
   });

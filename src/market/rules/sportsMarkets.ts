@@ -28,22 +28,41 @@ export function currentMarket(data: GameData | null, selectedMarketId: string | 
 
 export interface SportsMarkets {
   /** Bookmaker markets other than the current one, in feed order (not converted). */
-  bookmakers: Market[];
+  readonly bookmakers: readonly Market[];
   /** Fancy markets other than the current one, in feed order. */
-  fancy: Market[];
+  readonly fancy: readonly Market[];
 }
+
+const NO_MARKETS: SportsMarkets = { bookmakers: [], fancy: [] };
+
+/**
+ * The split of each game-data record, per current market and sport. Many parts of the screen ask
+ * for it on every update; they all get the same lists, worked out once per record.
+ */
+const splits = new WeakMap<GameData, Map<string, SportsMarkets>>();
 
 /** The markets the sports layout shows below the main board; every odd/even market stays hidden. */
 export function sportsMarkets(data: GameData | null, current: Market | null, sport: SportKey): SportsMarkets {
-  const result: SportsMarkets = { bookmakers: [], fancy: [] };
-  if (!data) return result;
+  if (!data) return NO_MARKETS;
   const currentId = current ? String(current.marketId) : null;
+  // The id is text, so a leading marker keeps "no current market" apart from any id.
+  const key = `${sport}|${currentId === null ? '-' : `=${currentId}`}`;
+  let known = splits.get(data);
+  const found = known?.get(key);
+  if (found) return found;
+  const bookmakers: Market[] = [];
+  const fancy: Market[] = [];
   for (const market of data.markets) {
     if (String(market.marketId) === currentId || isOddEvenMarket(market, sport)) continue;
-    const fancy = isFancyMarket(market);
-    if (fancy) result.fancy.push(market);
-    else if (isBookmakerMarket(market)) result.bookmakers.push(market);
+    if (isFancyMarket(market)) fancy.push(market);
+    else if (isBookmakerMarket(market)) bookmakers.push(market);
   }
+  const result: SportsMarkets = { bookmakers, fancy };
+  if (!known) {
+    known = new Map();
+    splits.set(data, known);
+  }
+  known.set(key, result);
   return result;
 }
 

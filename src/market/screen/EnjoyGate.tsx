@@ -1,4 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
+import { isEnjoyTimeOpen } from '../../livedata';
 import { useEnjoyState, type EnjoyState } from '../enjoy';
 import { dataFor } from '../store/feedStore';
 import { useStoreSelector } from '../store/useStoreSelector';
@@ -13,14 +14,19 @@ const SHUT: EnjoyState = { open: false, never: false, canEdit: false, apply: () 
  * ticks redraw only the parts that read the gate, and only when the gate changes.
  */
 export function EnjoyGate({ model, children }: { model: MarketModel; children: ReactNode }) {
-  const now = useStoreSelector(model.now, (time) => time);
+  const startTime = model.currentRow?.startTime;
+  const isRace = model.mode === 'race';
+  // The clock counts only when it moves the gate across the event's opening time, so the gate
+  // does not redraw on the ticks in between.
+  const sameGate = (a: number, b: number) => isEnjoyTimeOpen(startTime, isRace, a) === isEnjoyTimeOpen(startTime, isRace, b);
+  const now = useStoreSelector(model.now, (time) => time, sameGate);
   const { currentMatchId } = model;
   const feedMode = useStoreSelector(model.feed, (snapshot) => dataFor(snapshot, currentMatchId)?.enjoyMode ?? null);
   const state = useEnjoyState({
     eventId: currentMatchId,
     feedMode,
-    startTime: model.currentRow?.startTime,
-    isRace: model.mode === 'race',
+    startTime,
+    isRace,
     now,
   });
   return <EnjoyContext.Provider value={state}>{children}</EnjoyContext.Provider>;

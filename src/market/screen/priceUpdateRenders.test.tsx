@@ -9,6 +9,8 @@ import type { GameData } from '../../livedata';
 import type * as Tv from '../../tv';
 import { viewportAdapter } from '../../platform/viewport';
 import type * as CellTextModule from '../fancy/fancyCellText';
+import type * as RowFiguresModule from '../fancy/rowFigures';
+import { figureTexts } from '../fancy/rowFigures';
 import { fancyCellText } from '../fancy/fancyCellText';
 import type * as FancySectionModule from '../fancy/FancySection';
 import { FancySection } from '../fancy/FancySection';
@@ -81,6 +83,10 @@ vi.mock('../fancy/fancyCellText', async (importOriginal) => {
   const actual = await importOriginal<typeof CellTextModule>();
   return { ...actual, fancyCellText: vi.fn(actual.fancyCellText) };
 });
+vi.mock('../fancy/rowFigures', async (importOriginal) => {
+  const actual = await importOriginal<typeof RowFiguresModule>();
+  return { ...actual, figureTexts: vi.fn(actual.figureTexts) };
+});
 vi.mock('../frame/TopBar', async (importOriginal) => {
   const actual = await importOriginal<typeof TopBarModule>();
   return { ...actual, TopBar: vi.fn(actual.TopBar) };
@@ -121,6 +127,8 @@ const frameParts = {
 };
 const oddsRowDrawings = vi.mocked(useChangedMarks);
 const fancyCellDrawings = vi.mocked(fancyCellText);
+// Each drawing of a main-area fancy row (name, figures, book button) works out its figure texts.
+const fancyRowDrawings = vi.mocked(figureTexts);
 
 interface Prices {
   homeBack?: number;
@@ -158,8 +166,11 @@ const runningWatch = () =>
  * hold what this delivery alone caused, never a read answering at the same time.
  */
 async function deliver(data: GameData) {
-  const watch = await runningWatch();
+  // Looked up without waiting: a wait would give timers of the screen a turn inside the count.
+  const watch = [...feed.watches].reverse().find((w) => w.gmid === '102' && !w.stopped);
+  if (!watch) throw new Error('no running watch');
   act(() => watch.onData(data));
+  await Promise.resolve();
 }
 
 /** Opens the screen on the first event and waits until every first read has answered. */
@@ -184,6 +195,7 @@ function counter() {
     ...Object.fromEntries(Object.entries(frameParts).map(([name, part]) => [name, part.mock.calls.length])),
     oddsRows: oddsRowDrawings.mock.calls.length,
     fancyCells: fancyCellDrawings.mock.calls.length,
+    fancyRows: fancyRowDrawings.mock.calls.length,
     commits,
   });
   const before = calls();
@@ -217,8 +229,8 @@ describe('a price update on the market screen', () => {
     expect(screen.getByRole('button', { name: 'YES 47 on 6 over runs MI' })).toBeInTheDocument();
     // The changed size is marked in that same drawing.
     expect(screen.getByRole('button', { name: 'Back 1.95 for 140 on Mumbai Indians' }).querySelector('[data-changed]')).not.toBeNull();
-    // One odds row, both cells of one fancy row, one commit.
-    expect(since()).toEqual({ ...stillFrame, oddsRows: 1, fancyCells: 2, commits: 1 });
+    // One odds row, both cells of one fancy row (not the row around them), one commit.
+    expect(since()).toEqual({ ...stillFrame, oddsRows: 1, fancyCells: 2, fancyRows: 0, commits: 1 });
   });
 
   it('redraws only the fancy row whose state changed', async () => {
@@ -227,7 +239,8 @@ describe('a price update on the market screen', () => {
     await deliver(event({ wicketStatus: 'SUSPENDED' }));
 
     expect(screen.getByRole('group', { name: 'Fall of 1st wkt MI, suspended' })).toHaveAttribute('data-suspended', 'true');
-    expect(since()).toEqual({ ...stillFrame, oddsRows: 0, fancyCells: 2, commits: 1 });
+    // A new state redraws the row itself as well as its cells.
+    expect(since()).toEqual({ ...stillFrame, oddsRows: 0, fancyCells: 2, fancyRows: 1, commits: 1 });
   });
 
   it('leaves the side panel still while its fancy list follows the prices', async () => {
@@ -240,7 +253,7 @@ describe('a price update on the market screen', () => {
 
     expect(side.getByRole('button', { name: 'YES 48 on 6 over runs MI' })).toBeInTheDocument();
     // The row of the main area and the row of the side list.
-    expect(since()).toEqual({ ...stillFrame, oddsRows: 0, fancyCells: 4, commits: 1 });
+    expect(since()).toEqual({ ...stillFrame, oddsRows: 0, fancyCells: 4, fancyRows: 0, commits: 1 });
   });
 
   it('still redraws the fancy section when a selection comes, and the rows that are new', async () => {

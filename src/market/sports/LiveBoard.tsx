@@ -5,7 +5,7 @@ import { OddsRow, type BoardRowInput, type RunnerFigure } from '../odds';
 import { dataFor, type FeedSnapshot, type FeedStore } from '../store/feedStore';
 import { sameItems, useStoreSelector } from '../store/useStoreSelector';
 import { decimalMarket } from '../rules/sportsMarkets';
-import { createRowInputCache, sameRowInput } from './liveBoardInputs';
+import { boardFigures, createRowInputCache, sameRowInput } from './liveBoardInputs';
 import styles from './LiveBoard.module.css';
 
 export type PickHandler = (market: Market, runner: Runner, side: BetSide, level: PriceLevel | null) => void;
@@ -32,11 +32,14 @@ interface RowProps {
   marketOf: MarketOf;
   inputsOf: (market: Market) => BoardRowInput[];
   disabled: boolean;
+  /** The user's figure and hint on this runner, given apart from the prices so that a new bet redraws only its rows. */
+  profitLoss: number | null;
+  hint: string | null;
   onPick: (rowKey: string, side: BetSide, level: PriceLevel | null) => void;
 }
 
 /** One row, subscribed to its own runner's inputs: a price change elsewhere does not redraw it. */
-const LiveRow = memo(function LiveRow({ rowKey, feed, marketOf, inputsOf, disabled, onPick }: RowProps) {
+const LiveRow = memo(function LiveRow({ rowKey, feed, marketOf, inputsOf, disabled, profitLoss, hint, onPick }: RowProps) {
   const input = useStoreSelector(
     feed,
     (snapshot) => {
@@ -54,8 +57,8 @@ const LiveRow = memo(function LiveRow({ rowKey, feed, marketOf, inputsOf, disabl
       favourite={input.favourite}
       winner={input.winner}
       suspended={input.suspended}
-      profitLoss={input.profitLoss}
-      hint={input.hint}
+      profitLoss={profitLoss}
+      hint={hint}
       disabled={disabled}
       fastBet={input.fastBet}
       onPick={pick}
@@ -65,14 +68,21 @@ const LiveRow = memo(function LiveRow({ rowKey, feed, marketOf, inputsOf, disabl
 
 /** A market's runners as odds rows, following the feed store row by row. */
 export const LiveBoard = memo(function LiveBoard({ feed, gmid, marketId, raceMode, enjoyOpen, runnerFigure, onPick, label, withHeading }: LiveBoardProps) {
-  const marketOf = useCallback<MarketOf>(
-    (snapshot) => {
-      const raw = dataFor(snapshot, gmid)?.markets.find((m) => String(m.marketId) === marketId);
-      return raw ? decimalMarket(raw) : null;
-    },
-    [gmid, marketId],
-  );
-  const inputsOf = useMemo(() => createRowInputCache(raceMode, runnerFigure), [raceMode, runnerFigure]);
+  // Every row of the board asks on every update; the market is looked up once per snapshot.
+  const marketOf = useMemo<MarketOf>(() => {
+    let seen: FeedSnapshot | null = null;
+    let found: Market | null = null;
+    return (snapshot) => {
+      if (snapshot !== seen) {
+        const raw = dataFor(snapshot, gmid)?.markets.find((m) => String(m.marketId) === marketId);
+        found = raw ? decimalMarket(raw) : null;
+        seen = snapshot;
+      }
+      return found;
+    };
+  }, [gmid, marketId]);
+  // The prices' inputs leave the figures out: the figures change with the bets, not with the feed.
+  const inputsOf = useMemo(() => createRowInputCache(raceMode, undefined), [raceMode]);
   const keys = useStoreSelector(
     feed,
     (snapshot) => {
@@ -82,6 +92,15 @@ export const LiveBoard = memo(function LiveBoard({ feed, gmid, marketId, raceMod
     sameItems,
   );
   const name = useStoreSelector(feed, (snapshot) => marketOf(snapshot)?.marketName ?? '');
+  const selectionIds = useStoreSelector(
+    feed,
+    (snapshot) => {
+      const market = marketOf(snapshot);
+      return market ? inputsOf(market).map((row) => row.selectionId) : [];
+    },
+    sameItems,
+  );
+  const figures = useMemo(() => boardFigures(marketId, selectionIds, runnerFigure), [marketId, selectionIds, runnerFigure]);
 
   const pickRef = useRef(onPick);
   pickRef.current = onPick;
@@ -106,8 +125,18 @@ export const LiveBoard = memo(function LiveBoard({ feed, gmid, marketId, raceMod
           </span>
         </div>
       )}
-      {keys.map((key) => (
-        <LiveRow key={key} rowKey={key} feed={feed} marketOf={marketOf} inputsOf={inputsOf} disabled={!enjoyOpen} onPick={pickRow} />
+      {keys.map((key, index) => (
+        <LiveRow
+          key={key}
+          rowKey={key}
+          feed={feed}
+          marketOf={marketOf}
+          inputsOf={inputsOf}
+          disabled={!enjoyOpen}
+          profitLoss={figures[index]?.profitLoss ?? null}
+          hint={figures[index]?.hint ?? null}
+          onPick={pickRow}
+        />
       ))}
     </div>
   );

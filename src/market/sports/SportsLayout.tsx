@@ -70,7 +70,7 @@ export function SportsLayout({ model, brandName, user, account, onPick, runnerFi
         ) : (
           <SportsMedia model={model} brandName={brandName} narrow={narrow} scoreAddress={scoreAddress} />
         )}
-        <FeedStrip live={model.feedLive} />
+        <FeedStrip live={model.feedLive} ticks={model.now} />
         {sport !== 'cricket' && <hr className={styles.divider} />}
         {currentMatchId !== null && shape.currentMarketId !== null && (
           <LiveBoard

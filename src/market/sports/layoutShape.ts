@@ -30,6 +30,19 @@ export function layoutShape(snapshot: FeedSnapshot, gmid: string | null, selecte
   };
 }
 
+const sameSection = (a: BookmakerSectionShape, b: BookmakerSectionShape | undefined) =>
+  b !== undefined && a.marketId === b.marketId && a.marketName === b.marketName && a.folding === b.folding;
+
+/** Equal shapes, field by field (asked on every update, so without building any text). */
 export function sameShape(a: LayoutShape, b: LayoutShape): boolean {
-  return a === b || JSON.stringify(a) === JSON.stringify(b);
+  if (a === b) return true;
+  return (
+    a.hasData === b.hasData &&
+    a.currentMarketId === b.currentMarketId &&
+    a.fancyCount === b.fancyCount &&
+    a.bookmakers.length === b.bookmakers.length &&
+    a.bookmakers.every((section, index) => sameSection(section, b.bookmakers[index])) &&
+    a.fancyMarketIds.length === b.fancyMarketIds.length &&
+    a.fancyMarketIds.every((id, index) => id === b.fancyMarketIds[index])
+  );
 }

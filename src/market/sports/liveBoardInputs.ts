@@ -1,4 +1,4 @@
-import { boardRowInputs, type BoardRowInput, type RunnerFigure } from '../odds';
+import { boardRowInputs, twoRunnerHint, type BoardRowInput, type RunnerFigure } from '../odds';
 import type { Market } from '../../livedata';
 
 type SlotMemory = Parameters<typeof boardRowInputs>[2];
@@ -35,4 +35,22 @@ export function sameRowInput(a: BoardRowInput | null, b: BoardRowInput | null): 
     a.hint === b.hint &&
     a.fastBet === b.fastBet
   );
+}
+
+/** What a row shows of the user's position: the figure and, in a two-runner market, the hint. */
+export interface RowFigure {
+  profitLoss: number | null;
+  hint: string | null;
+}
+
+function figureOf(figure: RunnerFigure | undefined, marketId: string, selectionId: number): number | null {
+  const value = figure?.(marketId, selectionId);
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+/** The figures of a board's rows, in runner order, by the same rules as the board's row inputs. */
+export function boardFigures(marketId: string, selectionIds: readonly number[], figure: RunnerFigure | undefined): RowFigure[] {
+  const values = selectionIds.map((selectionId) => figureOf(figure, marketId, selectionId));
+  const twoRunners = values.length === 2;
+  return values.map((value, index) => ({ profitLoss: value, hint: twoRunners ? twoRunnerHint(value, values[1 - index]) : null }));
 }

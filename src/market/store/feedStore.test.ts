@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { GameData } from '../../livedata';
+import { shareGameData, type GameData } from '../../livedata';
 import { createFeedStore, dataFor } from './feedStore';
 
 function gameData(prices: number[]): GameData {
@@ -28,6 +28,16 @@ describe('feed store', () => {
     const second = store.get().data!;
     expect(second.markets[0]!.runners[0]).toBe(first.markets[0]!.runners[0]);
     expect(second.markets[0]!.runners[1]).not.toBe(first.markets[0]!.runners[1]);
+  });
+
+  it('keeps a delivery already shared with the data it holds as it is', () => {
+    const store = createFeedStore();
+    const first = gameData([2, 3]);
+    store.deliver('7', first);
+    const next = shareGameData(first, gameData([2, 3.5]));
+    store.deliver('7', next);
+    expect(store.get().data).toBe(next);
+    expect(next.markets[0]!.runners[0]).toBe(first.markets[0]!.runners[0]);
   });
 
   it('tells listeners only about real changes', () => {
