@@ -14,7 +14,7 @@ import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import { launchBrowser } from '../e2e/support/browser.js';
 import { signInToDashboard } from '../e2e/shell/shellPages.js';
-import { openAndCloseSlip, selectedMatchName, selectMatchNamed, switchToNextMatch } from './soak/marketDriver.js';
+import { matchNames, openAndCloseSlip, selectedMatchName, selectMatchNamed, switchToNextMatch } from './soak/marketDriver.js';
 import { openProbe, snapshot, type PageSnapshot } from './soak/pageMetrics.js';
 import { logRequests } from './soak/requestLog.js';
 import { describeSoak, snapshotLine, type SoakFigures } from './soak/soakReport.js';
@@ -129,11 +129,14 @@ export async function runSoak(given: Partial<SoakOptions> = {}): Promise<SoakFig
       switches += 1;
     };
 
-    // Warm-up: the same moves once, so that code, caches and the tab probes are in place.
+    // Warm-up: the same moves once, so that code, caches and the tab probes are in place. Every
+    // listed match is shown once: what the run keeps per match (its last game data, its fancy
+    // flag) and the code for each kind of card are then in place before the start is read.
     const warmupEnd = Date.now() + options.warmupSeconds * 1000;
     await slip();
     await nextMatch();
     await slip();
+    for (const name of await matchNames(page)) await selectMatchNamed(page, name);
     if (firstMatch) shown = service.cricketIdByName((await selectMatchNamed(page, firstMatch)) ?? '');
     await sleep(Math.max(0, warmupEnd - Date.now()));
     switches = 0;

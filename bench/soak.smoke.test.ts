@@ -21,12 +21,15 @@ describe('market screen soak benchmark', () => {
     expect(figures.slipsOpened + figures.slipsMissed).toBeGreaterThan(0);
     for (const snapshot of [figures.untouched, figures.baseline, figures.start, figures.end, figures.leftAtOnce, figures.leftSettled]) {
       expect(snapshot.heapUsedBytes).toBeGreaterThan(0);
-      expect(snapshot.nodes).toBeGreaterThanOrEqual(snapshot.documentNodes);
+      expect(snapshot.nodes).toBeGreaterThanOrEqual(snapshot.documentNodes + snapshot.attributeNodes);
+      expect(snapshot.driverListeners).toBeGreaterThanOrEqual(0);
       expect(snapshot.jsEventListeners).toBeGreaterThan(0);
       expect(Number.isInteger(snapshot.timers.timeouts + snapshot.timers.intervals)).toBe(true);
     }
     // The market screen draws far more than the dashboard, and runs its clocks while open.
     expect(figures.start.documentNodes).toBeGreaterThan(figures.baseline.documentNodes);
+    // Every element of the screen carries its class at least.
+    expect(figures.start.attributeNodes).toBeGreaterThan(figures.baseline.attributeNodes);
     expect(figures.start.timers.intervals).toBeGreaterThan(0);
     expect(figures.samples.length).toBeGreaterThanOrEqual(3);
     // The screen reads bets and positions for the match on show.
@@ -35,6 +38,8 @@ describe('market screen soak benchmark', () => {
     const lines = describeSoak(figures).join('\n');
     expect(lines).toMatch(/start \(after warm-up\)\s+heap \d+\.\d\d MB, DOM nodes \d+/);
     expect(lines).toContain('HTTP requests per minute after warm-up');
+    expect(lines).toMatch(/detached DOM nodes per sample: -?\d+/);
+    expect(lines).toContain('browser buffers emptied before each look');
     const aims = judge(figures);
     expect(aims.map((aim) => aim.name)).toContain('JS heap grows under 10 %');
     for (const aim of aims) expect(lines).toContain(`${aim.met ? 'met    ' : 'NOT met'}  ${aim.name}: ${aim.figure}`);

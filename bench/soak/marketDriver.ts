@@ -11,26 +11,38 @@ export async function selectedMatchName(page: Page): Promise<string | null> {
   return selected.first().getAttribute('title');
 }
 
+/** The match names of the tabs, in tab order. */
+export async function matchNames(page: Page): Promise<string[]> {
+  return tabs(page).evaluateAll((all) => all.map((tab) => tab.getAttribute('title') ?? ''));
+}
+
 /** Taps the tab after the selected one (wrapping round); answers the chosen match name. */
 export async function switchToNextMatch(page: Page): Promise<string | null> {
-  const titles = await tabs(page).evaluateAll((all) => all.map((tab) => tab.getAttribute('title') ?? ''));
+  const titles = await matchNames(page);
   if (titles.length === 0) return null;
   const current = await selectedMatchName(page);
   const next = titles[(titles.indexOf(current ?? '') + 1) % titles.length] as string;
   return selectMatchNamed(page, next);
 }
 
-/** Taps the tab of a match by name when it is still listed; answers the selected match name. */
+/**
+ * Taps the tab of a match by name when it is still listed; answers the selected match name. A
+ * match that finishes as it is tapped leaves the strip and another is selected: the soak goes on
+ * with that one.
+ */
 export async function selectMatchNamed(page: Page, name: string): Promise<string | null> {
   const tab = tabs(page).and(page.locator(`[title="${name.replace(/"/g, '\\"')}"]`));
   if ((await tab.count()) === 0) return selectedMatchName(page);
-  await tab.first().click();
-  await page.waitForFunction(
-    (wanted) => document.querySelector('[role="tablist"] [aria-selected="true"]')?.getAttribute('title') === wanted,
-    name,
-    { timeout: 10000 },
-  );
-  return name;
+  await tab.first().click({ timeout: 5000 }).catch(() => undefined);
+  const selected = await page
+    .waitForFunction(
+      (wanted) => document.querySelector('[role="tablist"] [aria-selected="true"]')?.getAttribute('title') === wanted,
+      name,
+      { timeout: 10000 },
+    )
+    .then(() => true)
+    .catch(() => false);
+  return selected ? name : selectedMatchName(page);
 }
 
 /**

@@ -1,5 +1,7 @@
 // What one look at the page costs in memory and hooks: JS heap after a forced collection, DOM
 // nodes (all live ones, and those in the document), event listeners, and the page's timers.
+// Before each look the browser's own bounded buffers are emptied (resource timings, marks and
+// measures, the console messages the inspector keeps), so that they do not count as the page's.
 import type { CDPSession, Page } from 'playwright-core';
 import type { TimerCounts } from './timerProbe.js';
 
@@ -11,8 +13,17 @@ export interface PageSnapshot {
   nodes: number;
   /** Nodes reachable from the document. */
   documentNodes: number;
-  /** Renderer-wide count of JS event listeners (the browser driver's included). */
+  /**
+   * Attribute nodes of the document's elements. The browser driver reads elements' attribute
+   * lists (to print the element it acted on), which makes attribute nodes that live as long as
+   * their element; each look makes all of them, so the count is the document's, not the driver's
+   * history, and live nodes less the document's tree and attribute nodes are the detached ones.
+   */
+  attributeNodes: number;
+  /** Renderer-wide count of JS event listeners, less the browser driver's on window and document. */
   jsEventListeners: number;
+  /** The browser driver's listeners on window and document (its hit-target checks), left out above. */
+  driverListeners: number;
   /** Listeners the site's scripts put on window and on document, by event type. */
   windowListeners: Record<string, number>;
   documentListeners: Record<string, number>;
@@ -44,16 +55,24 @@ export async function openProbe(page: Page): Promise<Probe> {
  * Listeners on window or document by type, counting only those whose handler comes from a script
  * the site served: the browser driver adds its own for its hit-target checks.
  */
-async function listenersOn({ cdp, scripts }: Probe, expression: 'window' | 'document', site: string): Promise<Record<string, number>> {
+async function listenersOn(
+  { cdp, scripts }: Probe,
+  expression: 'window' | 'document',
+  site: string,
+): Promise<{ byType: Record<string, number>; others: number }> {
   const { result } = await cdp.send('Runtime.evaluate', { expression, objectGroup: 'soak' });
-  if (!result.objectId) return {};
+  if (!result.objectId) return { byType: {}, others: 0 };
   const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId, depth: 0 });
   const byType: Record<string, number> = {};
+  let others = 0;
   for (const listener of listeners) {
-    if (!(scripts.get(listener.scriptId) ?? '').startsWith(site)) continue;
+    if (!(scripts.get(listener.scriptId) ?? '').startsWith(site)) {
+      others += 1;
+      continue;
+    }
     byType[listener.type] = (byType[listener.type] ?? 0) + 1;
   }
-  return byType;
+  return { byType, others };
 }
 
 export const listenerTotal = (byType: Record<string, number>) => Object.values(byType).reduce((sum, n) => sum + n, 0);
@@ -62,6 +81,23 @@ export const listenerTotal = (byType: Record<string, number>) => Object.values(b
 export async function snapshot(page: Page, probe: Probe, startedAt: number): Promise<PageSnapshot> {
   const { cdp } = probe;
   const site = new URL(page.url()).origin;
+  const { documentNodes, attributeNodes, timers } = await page.evaluate(() => {
+    performance.clearResourceTimings();
+    performance.clearMarks();
+    performance.clearMeasures();
+    const walker = document.createTreeWalker(document, NodeFilter.SHOW_ALL);
+    let count = 1;
+    let attributes = 0;
+    while (walker.nextNode()) {
+      count += 1;
+      const node = walker.currentNode;
+      if (!(node instanceof Element)) continue;
+      // Reading each item makes its attribute node, as the driver's reads do.
+      for (let i = 0; i < node.attributes.length; i += 1) if (node.attributes.item(i)) attributes += 1;
+    }
+    return { documentNodes: count, attributeNodes: attributes, timers: (window as unknown as { __timers: () => TimerCounts }).__timers() };
+  });
+  await cdp.send('Runtime.discardConsoleEntries');
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: Metric[] };
@@ -69,20 +105,17 @@ export async function snapshot(page: Page, probe: Probe, startedAt: number): Pro
   const windowListeners = await listenersOn(probe, 'window', site);
   const documentListeners = await listenersOn(probe, 'document', site);
   await cdp.send('Runtime.releaseObjectGroup', { objectGroup: 'soak' });
-  const { documentNodes, timers } = await page.evaluate(() => {
-    const walker = document.createTreeWalker(document, NodeFilter.SHOW_ALL);
-    let count = 1;
-    while (walker.nextNode()) count += 1;
-    return { documentNodes: count, timers: (window as unknown as { __timers: () => TimerCounts }).__timers() };
-  });
+  const driverListeners = windowListeners.others + documentListeners.others;
   return {
     at: (Date.now() - startedAt) / 1000,
     heapUsedBytes: metric('JSHeapUsedSize'),
     nodes: metric('Nodes'),
     documentNodes,
-    jsEventListeners: metric('JSEventListeners'),
-    windowListeners,
-    documentListeners,
+    attributeNodes,
+    jsEventListeners: metric('JSEventListeners') - driverListeners,
+    driverListeners,
+    windowListeners: windowListeners.byType,
+    documentListeners: documentListeners.byType,
     timers,
   };
 }

@@ -34,7 +34,9 @@ export interface Aim {
 const percent = (from: number, to: number) => ((to - from) / from) * 100;
 const timerTotal = (s: PageSnapshot) => s.timers.timeouts + s.timers.intervals;
 const hookTotal = (s: PageSnapshot) => listenerTotal(s.windowListeners) + listenerTotal(s.documentListeners);
-const detached = (s: PageSnapshot) => s.nodes - s.documentNodes;
+/** Live nodes outside the document's tree and its elements' attribute nodes. */
+export const detachedNodes = (s: PageSnapshot) => s.nodes - s.documentNodes - s.attributeNodes;
+const detached = detachedNodes;
 
 /** Game-data reads for the match on show in the minutes after warm-up. */
 export function pollReads(figures: SoakFigures): number {
@@ -103,7 +105,11 @@ export function describeSoak(figures: SoakFigures): string[] {
     `  ${snapshotLine('end', figures.end)}`,
     `  heap per sample (MB): ${figures.samples.map((s) => (s.heapUsedBytes / 1048576).toFixed(2)).join(' ')}`,
     `  DOM nodes per sample: ${figures.samples.map((s) => s.nodes).join(' ')}`,
+    `  detached DOM nodes per sample: ${figures.samples.map(detached).join(' ')}`,
     `  JS listeners per sample: ${figures.samples.map((s) => s.jsEventListeners).join(' ')}`,
+    `  measuring: browser buffers emptied before each look (resource timings, marks, measures, inspector console messages); ` +
+      `detached = live nodes less the document's tree and its ${figures.end.attributeNodes} attribute nodes; ` +
+      `JS listeners less the browser driver's on window/document (${figures.end.driverListeners} at the end)`,
     `  listeners at the end: window ${byType(figures.end.windowListeners)}; document ${byType(figures.end.documentListeners)}`,
     `  HTTP requests during warm-up: ${byType(figures.requests.warmup)}`,
     `  HTTP requests per minute after warm-up (${measured} minutes, the last may be partial):`,

@@ -49,11 +49,15 @@ export function useBetSlip(host: BetSlipHost): BetSlipControl {
 
   const [slip, setSlipState] = useState<SlipRecord | null>(null);
   const slipRef = useRef<SlipRecord | null>(null);
+  const [returnFocus, setReturnFocus] = useState<HTMLElement | null>(null);
   const setSlip = useCallback((change: (current: SlipRecord | null) => SlipRecord | null) => {
     slipRef.current = change(slipRef.current);
     setSlipState(slipRef.current);
+    // A closed slip lets go of the cell that opened it: that cell leaves the page with its match,
+    // and the screen would otherwise hold it (and its whole row) for the rest of the visit. The
+    // slip that is closing has already taken the element to hand focus back to.
+    if (slipRef.current === null) setReturnFocus(null);
   }, []);
-  const [returnFocus, setReturnFocus] = useState<HTMLElement | null>(null);
 
   const [submitting, setSubmitting] = useState(false);
   const busy = useRef(false);
