@@ -1,30 +1,14 @@
 // Malformed data from the service must not break the cricket screen, and good data must show again after it.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { DESKTOP, launchBrowser, newContext, PHONE, snap, startSite } from '../support/browser.js';
-import { e2eClientDir } from '../support/restartableSite.js';
-import type { TestService } from '../../service/testing/helper.js';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { DESKTOP, newContext, PHONE, snap } from '../support/browser.js';
 import type { GameDataAnswer } from '../../service/catalogue/types.js';
 import { signInToDashboard } from '../shell/shellPages.js';
 import { control, currentMatchName, feedStrip } from '../market/marketPages.js';
 import { holdPrices, openCricketMatches, openMatch, priceCell, runnerRow, type LiveMatch } from '../market/betPages.js';
-import { clientErrors, feedNotice } from './faultPages.js';
+import { browser, clientErrors, feedNotice, freshSitePerTest, site } from './faultPages.js';
 
-let browser: Browser;
-let site: TestService;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  site = await startSite({ settings: { testControl: true, clientDir: e2eClientDir() } });
-});
-afterEach(async () => {
-  await site?.close();
-});
+freshSitePerTest();
 
 type Answer = GameDataAnswer & Record<string, unknown>;
 type Loose = Record<string, unknown>;

@@ -1,6 +1,29 @@
-import { expect } from 'vitest';
-import type { BrowserContext, Page, Request, WebSocketRoute } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
+import type { Browser, BrowserContext, Page, Request, WebSocketRoute } from 'playwright-core';
+import type { ServiceSettings } from '../../service/settings.js';
 import type { TestService } from '../../service/testing/helper.js';
+import { launchBrowser, startSite } from '../support/browser.js';
+import { e2eClientDir } from '../support/restartableSite.js';
+
+/** The browser of the test file and the service of the running test (see `freshSitePerTest`). */
+export let browser: Browser;
+export let site: TestService;
+
+/** One browser for the file and, for each test, a fresh service with its own database and test control. */
+export function freshSitePerTest(settings: Partial<ServiceSettings> = {}): void {
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    site = await startSite({ settings: { testControl: true, ...settings, clientDir: e2eClientDir() } });
+  });
+  afterEach(async () => {
+    await site?.close();
+  });
+}
 
 /**
  * Uncaught page errors and console errors of the client itself. The browser's own reports of

@@ -1,29 +1,12 @@
 // The market screen when only the feed connection fails, or the whole network goes away and back.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { DESKTOP, launchBrowser, newContext, startSite } from '../support/browser.js';
-import { e2eClientDir } from '../support/restartableSite.js';
-import type { TestService } from '../../service/testing/helper.js';
+import { describe, expect, it } from 'vitest';
+import { DESKTOP, newContext } from '../support/browser.js';
 import { signInToDashboard } from '../shell/shellPages.js';
 import { control } from '../market/marketPages.js';
 import { decideBetsAtOnce, holdPrices, moneyFigure, openCricketMatches, openMatch, priceCell } from '../market/betPages.js';
-import { clientErrors, feedNotice, feedTraffic, followers, nextBearerToken, routeFeedSockets, settlesOnPush, shownErrors } from './faultPages.js';
+import { browser, clientErrors, feedNotice, feedTraffic, followers, nextBearerToken, routeFeedSockets, settlesOnPush, shownErrors, freshSitePerTest, site } from './faultPages.js';
 
-let browser: Browser;
-let site: TestService;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  site = await startSite({ settings: { testControl: true, feedHeartbeatMs: 1000, clientDir: e2eClientDir() } });
-});
-afterEach(async () => {
-  await site?.close();
-});
+freshSitePerTest({ feedHeartbeatMs: 1000 });
 
 function heldMatch(back: number) {
   const match = openCricketMatches(site)[0]!;

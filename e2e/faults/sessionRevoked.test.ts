@@ -1,29 +1,13 @@
 // The access token revoked at the service while the market screen has reads in flight.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Route } from 'playwright-core';
-import { DESKTOP, launchBrowser, newContext, startSite } from '../support/browser.js';
-import { e2eClientDir } from '../support/restartableSite.js';
-import type { TestService } from '../../service/testing/helper.js';
+import { describe, expect, it } from 'vitest';
+import type { Route } from 'playwright-core';
+import { DESKTOP, newContext } from '../support/browser.js';
 import { SESSION_EXPIRED_TEXT } from '../../src/core/api/sessionExpiry.js';
 import { pathOf, recordRoutes, routesSeen, signInToDashboard } from '../shell/shellPages.js';
 import { openCricketMatches } from '../market/betPages.js';
-import { clientErrors } from './faultPages.js';
+import { browser, clientErrors, freshSitePerTest, site } from './faultPages.js';
 
-let browser: Browser;
-let site: TestService;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  site = await startSite({ settings: { testControl: true, clientDir: e2eClientDir() } });
-});
-afterEach(async () => {
-  await site?.close();
-});
+freshSitePerTest();
 
 const bearer = (route: Route) => (route.request().headers()['authorization'] ?? '').replace(/^Bearer\s*/, '');
 
