@@ -1,6 +1,7 @@
 // The bets and positions of the current match: the refresh, the side-panel lists, the dealer's
 // table, the "Bets. {n}" link with its overlay, and the per-runner figure of the odds rows.
-export { useEventBets, type EventBetsState } from './useEventBets';
+export { useEventBets, useEventBetsLoop, type EventBetsLoop, type EventBetsState } from './useEventBets';
+export { betsFor, betsLoadedFor, createEventBetsStore, positionsFor, runnerFigureStore, type EventBetsSnapshot, type EventBetsStore } from './eventBetsStore';
 export { IDLE_BETS_REFRESH_MS, OPEN_BETS_REFRESH_MS, startBetsRefresh, type BetsRefresh, type BetsRefreshOptions, type LoadedBets } from './betsRefresh';
 export {
   betPlacedBy,

@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BetService, type Bet, type MarketPosition } from '../../betting';
 import { replaceEqualDeep } from '../../livedata';
+import { useStoreSelector } from '../store/useStoreSelector';
 import { startBetsRefresh, type BetsRefresh, type LoadedBets } from './betsRefresh';
+import { betsFor, betsLoadedFor, createEventBetsStore, positionsFor, type EventBetsStore } from './eventBetsStore';
 import { shareBets } from './shareBets';
 
 /**
@@ -26,12 +28,12 @@ export interface EventBetsState {
   reload(): Promise<void>;
 }
 
-interface Stored extends LoadedBets {
-  matchId: string;
+/** The loop alone: the loaded bets go to a store, read by the parts that show them. */
+export interface EventBetsLoop {
+  matchId: string | null;
+  store: EventBetsStore;
+  reload(): Promise<void>;
 }
-
-const NO_BETS: Bet[] = [];
-const NO_POSITIONS: MarketPosition[] = [];
 
 function loadBoth(etid: string, gmid: string, signal: AbortSignal): Promise<LoadedBets> {
   return Promise.all([BetService.loadEventBets(etid, gmid, signal), BetService.loadMarketPositions(etid, gmid, signal)]).then(
@@ -42,12 +44,15 @@ function loadBoth(etid: string, gmid: string, signal: AbortSignal): Promise<Load
   );
 }
 
-export function useEventBets(etid: string | number | null | undefined, gmid: string | number | null | undefined): EventBetsState {
+/**
+ * Runs the bets loop of the current match into a store owned by the caller's component; the
+ * component itself never redraws on a bets change, only the readers of the store's parts do.
+ * Unchanged answers keep the same objects and set nothing.
+ */
+export function useEventBetsLoop(etid: string | number | null | undefined, gmid: string | number | null | undefined): EventBetsLoop {
   const etidText = etid === null || etid === undefined || etid === '' ? null : String(etid);
   const matchId = gmid === null || gmid === undefined || gmid === '' ? null : String(gmid);
-  const [stored, setStored] = useState<Stored | null>(null);
-  // What was stored last, so that an answer equal to it sets no state and schedules no render.
-  const held = useRef<Stored | null>(null);
+  const [store] = useState(createEventBetsStore);
   const loop = useRef<BetsRefresh | null>(null);
 
   useEffect(() => {
@@ -55,19 +60,16 @@ export function useEventBets(etid: string | number | null | undefined, gmid: str
     const refresh = startBetsRefresh({
       load: (signal) => loadBoth(etidText, matchId, signal),
       onLoaded: (result) => {
-        const previous = held.current;
-        let next: Stored;
-        if (!previous || previous.matchId !== matchId) {
-          next = { matchId, ...result };
-        } else {
-          // Bets are shared by id: a new bet at the top keeps every other bet's object.
-          const bets = shareBets(previous.bets, result.bets);
-          const positions = replaceEqualDeep(previous.positions, result.positions);
-          if (bets === previous.bets && positions === previous.positions) return;
-          next = { matchId, bets, positions };
+        const previous = store.get();
+        if (previous.matchId !== matchId) {
+          store.set({ matchId, ...result });
+          return;
         }
-        held.current = next;
-        setStored(next);
+        // Bets are shared by id: a new bet at the top keeps every other bet's object.
+        const bets = shareBets(previous.bets, result.bets);
+        const positions = replaceEqualDeep(previous.positions, result.positions);
+        if (bets === previous.bets && positions === previous.positions) return;
+        store.set({ matchId, bets, positions });
       },
     });
     loop.current = refresh;
@@ -75,16 +77,17 @@ export function useEventBets(etid: string | number | null | undefined, gmid: str
       refresh.stop();
       if (loop.current === refresh) loop.current = null;
     };
-  }, [etidText, matchId]);
+  }, [etidText, matchId, store]);
 
   const reload = useCallback(() => loop.current?.loadNow() ?? Promise.resolve(), []);
+  return { matchId, store, reload };
+}
 
-  const current = stored !== null && stored.matchId === matchId;
-  return {
-    matchId,
-    bets: current ? stored.bets : NO_BETS,
-    positions: current ? stored.positions : NO_POSITIONS,
-    loaded: current,
-    reload,
-  };
+/** The loop with its bets and positions read out, for a component that shows them itself. */
+export function useEventBets(etid: string | number | null | undefined, gmid: string | number | null | undefined): EventBetsState {
+  const { matchId, store, reload } = useEventBetsLoop(etid, gmid);
+  const bets = useStoreSelector(store, (snapshot) => betsFor(snapshot, matchId));
+  const positions = useStoreSelector(store, (snapshot) => positionsFor(snapshot, matchId));
+  const loaded = useStoreSelector(store, (snapshot) => betsLoadedFor(snapshot, matchId));
+  return { matchId, bets, positions, loaded, reload };
 }

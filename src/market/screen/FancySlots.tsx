@@ -1,5 +1,6 @@
-import type { Bet, MarketPosition } from '../../betting';
+import { betsFor, positionsFor, type EventBetsStore } from '../bets';
 import { FancySection, SideFancyList, useDealerFancyFigures, useFancyFrame, useFeedFancySource, type FancyBookOpener, type FancyFilter, type FancyPick } from '../fancy';
+import { useStoreSelector } from '../store/useStoreSelector';
 import type { MarketModel } from './useMarketModel';
 
 // The fancy parts follow the fancy prices themselves: the sections read only the structure of
@@ -8,8 +9,8 @@ import type { MarketModel } from './useMarketModel';
 
 interface MainFancyProps {
   model: MarketModel;
-  bets: readonly Bet[];
-  positions: readonly MarketPosition[];
+  /** The screen's bets store; the section follows the match's bets and positions from it. */
+  bets: EventBetsStore;
   disabled: boolean;
   onPick: FancyPick;
   onOpenBook: FancyBookOpener;
@@ -18,9 +19,11 @@ interface MainFancyProps {
 }
 
 /** The fancy section of the main area, with a dealer's figures per selection. */
-export function MainFancy({ model, bets, positions, disabled, onPick, onOpenBook, filter, onFilterChange }: MainFancyProps) {
+export function MainFancy({ model, bets: betsStore, disabled, onPick, onOpenBook, filter, onFilterChange }: MainFancyProps) {
   const { feed, currentMatchId, selectedMarketId, sport, dealer, etid } = model;
   const source = useFeedFancySource(feed, currentMatchId, selectedMarketId, sport);
+  const bets = useStoreSelector(betsStore, (snapshot) => betsFor(snapshot, currentMatchId));
+  const positions = useStoreSelector(betsStore, (snapshot) => positionsFor(snapshot, currentMatchId));
   // The dealer's books are asked by selection, never by price: the structure is enough.
   const markets = useFancyFrame(source);
   const dealerFigures = useDealerFancyFigures({ dealer, etid, gmid: currentMatchId, markets, bets });

@@ -1,17 +1,15 @@
-import { useCallback, useMemo, useState } from 'react';
-import type { Bet } from '../../betting';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import type { UserRecord } from '../../core/session';
-import { BetsLink, BetsListOverlay, BetsPanel, nonFancyMatchedBets, runnerFigures, useEventBets } from '../bets';
-import { useFancyBook, type FancyFilter } from '../fancy';
+import { runnerFigureStore, useEventBetsLoop } from '../bets';
+import type { FancyFilter } from '../fancy';
 import { FloatingTv } from '../floatingTv';
 import type { AccountState } from '../frame/useAccountFigures';
 import type { StatusLine } from '../frame/useStatusLine';
-import { eventStarted, rawCurrentMarket } from '../rules/sportsMarkets';
+import { eventStarted } from '../rules/sportsMarkets';
 import { SportsLayout, type SportsSlots } from '../sports/SportsLayout';
-import { dataFor, type FeedSnapshot } from '../store/feedStore';
 import { useStoreSelector } from '../store/useStoreSelector';
+import { BetsLinkSlot, BetsListSlot, BetsPanelSlot, FancyBookSlot, type BookOpener } from './BetsSlots';
 import { useEnjoy } from './EnjoyGate';
-import { fancyRefsOf, sameRefs } from './fancyRefs';
 import { MainFancy, SideFancy } from './FancySlots';
 import type { MarketModel } from './useMarketModel';
 import { useScreenSlip } from './useScreenSlip';
@@ -25,13 +23,6 @@ interface SportsScreenProps {
   /** The floating television, switched by the top bar. */
   tvShown: boolean;
   onCloseTv: () => void;
-}
-
-/** The bets list over the screen, headed by the current market's name. */
-function BetsListSlot({ model, bets, onClose }: { model: MarketModel; bets: readonly Bet[]; onClose: () => void }) {
-  const { feed, currentMatchId, selectedMarketId } = model;
-  const marketName = useStoreSelector(feed, (snapshot) => rawCurrentMarket(dataFor(snapshot, currentMatchId), selectedMarketId)?.marketName ?? null);
-  return <BetsListOverlay bets={bets} marketName={marketName} matchName={model.currentRow?.matchName ?? ''} onClose={onClose} />;
 }
 
 /** The floating television of the match; it follows the clock only to learn that the match has started. */
@@ -50,51 +41,42 @@ function MatchFloatingTv({ model, shown, brandName, onClose }: { model: MarketMo
  */
 export function SportsScreen({ model, brandName, user, account, status, tvShown, onCloseTv }: SportsScreenProps) {
   const enjoy = useEnjoy();
-  const { feed, currentMatchId, selectedMarketId, sport, etid, dealer } = model;
-  const { bets, positions, reload } = useEventBets(etid, currentMatchId);
+  const { currentMatchId } = model;
+  // The bets live in a store of the screen's own: only their readers redraw when they change.
+  const { store: bets, reload } = useEventBetsLoop(model.etid, currentMatchId);
   const onPlaced = useCallback(() => void reload(), [reload]);
   const slip = useScreenSlip({ model, enjoy, account, status, onPlaced });
-  const runnerFigure = useMemo(() => runnerFigures(positions), [positions]);
-
-  const selectFancyRefs = useCallback(
-    (snapshot: FeedSnapshot) => fancyRefsOf(dataFor(snapshot, currentMatchId), selectedMarketId, sport),
-    [currentMatchId, selectedMarketId, sport],
-  );
-  const fancyRefs = useStoreSelector(feed, selectFancyRefs, sameRefs);
-  const listed = useMemo(() => nonFancyMatchedBets(bets, fancyRefs), [bets, fancyRefs]);
-
+  const runnerFigures = useMemo(() => runnerFigureStore(bets, currentMatchId), [bets, currentMatchId]);
   const [betsOpen, setBetsOpen] = useState(false);
   const openBets = useCallback(() => setBetsOpen(true), []);
   const closeBets = useCallback(() => setBetsOpen(false), []);
   const [fancyFilter, setFancyFilter] = useState<FancyFilter>('ALL');
-  const fancyBook = useFancyBook({ etid, gmid: currentMatchId, dealer, bets, uplineName: account.uplineName });
+  const bookOpener = useRef<BookOpener | null>(null);
+  const openBook = useCallback<BookOpener>((market, runner) => bookOpener.current?.(market, runner), []);
   const shut = !enjoy.open;
-
   const slots: SportsSlots = {
     activity: {
-      bets: <BetsPanel bets={bets} dealer={dealer} layout="sports" username={user?.username} />,
+      bets: <BetsPanelSlot model={model} bets={bets} username={user?.username} />,
       fancy: <SideFancy model={model} disabled={shut} onPick={slip.open} />,
     },
-    betsLink: <BetsLink count={listed.length} onOpen={openBets} />,
+    betsLink: <BetsLinkSlot model={model} bets={bets} onOpen={openBets} />,
     fancySection: (
       <MainFancy
         model={model}
         bets={bets}
-        positions={positions}
         disabled={shut}
         onPick={slip.open}
-        onOpenBook={fancyBook.open}
+        onOpenBook={openBook}
         filter={fancyFilter}
         onFilterChange={setFancyFilter}
       />
     ),
   };
-
   return (
     <>
-      <SportsLayout model={model} brandName={brandName} user={user} account={account} onPick={slip.open} runnerFigure={runnerFigure} slots={slots} />
-      {betsOpen && <BetsListSlot model={model} bets={listed} onClose={closeBets} />}
-      {fancyBook.element}
+      <SportsLayout model={model} brandName={brandName} user={user} account={account} onPick={slip.open} runnerFigures={runnerFigures} slots={slots} />
+      {betsOpen && <BetsListSlot model={model} bets={bets} onClose={closeBets} />}
+      <FancyBookSlot model={model} bets={bets} opener={bookOpener} uplineName={account.uplineName} />
       {slip.slipElement}
       <MatchFloatingTv model={model} shown={tvShown} brandName={brandName} onClose={onCloseTv} />
     </>

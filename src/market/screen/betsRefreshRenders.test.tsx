@@ -9,6 +9,8 @@ import type * as Livedata from '../../livedata';
 import type { GameData } from '../../livedata';
 import type * as Tv from '../../tv';
 import { viewportAdapter } from '../../platform/viewport';
+import type * as BetsLinkModule from '../bets/BetsLink';
+import { BetsLink } from '../bets/BetsLink';
 import type * as BetListsModule from '../bets/betLists';
 import { figureText } from '../bets/betLists';
 import type * as RefreshModule from '../bets/betsRefresh';
@@ -18,6 +20,14 @@ import type * as RowFiguresModule from '../fancy/rowFigures';
 import { figureTexts } from '../fancy/rowFigures';
 import type * as ChangedMarks from '../odds/useChangedMarks';
 import { useChangedMarks } from '../odds/useChangedMarks';
+import type * as MediaModule from '../sports/MediaArea';
+import { CricketMedia } from '../sports/MediaArea';
+import type * as SidePanelModule from '../sports/SidePanel';
+import { SidePanel } from '../sports/SidePanel';
+import type * as LayoutModule from '../sports/SportsLayout';
+import { SportsLayout } from '../sports/SportsLayout';
+import type * as SummaryModule from '../sports/SummaryBlock';
+import { SummaryBlock } from '../sports/SummaryBlock';
 import { at, eventRow, gameData, market, NOW, runner } from './marketScreenFixtures';
 import MarketScreen from './MarketScreen';
 import { resetProbeCachesForTests } from './probeCaches';
@@ -76,6 +86,27 @@ vi.mock('../bets/betLists', async (importOriginal) => {
   const actual = await importOriginal<typeof BetListsModule>();
   return { ...actual, figureText: vi.fn(actual.figureText) };
 });
+// The frame around the rows, and the "Bets. {n}" link, counted by their drawings.
+vi.mock('../sports/SportsLayout', async (importOriginal) => {
+  const actual = await importOriginal<typeof LayoutModule>();
+  return { ...actual, SportsLayout: vi.fn(actual.SportsLayout) };
+});
+vi.mock('../sports/SummaryBlock', async (importOriginal) => {
+  const actual = await importOriginal<typeof SummaryModule>();
+  return { ...actual, SummaryBlock: vi.fn(actual.SummaryBlock) };
+});
+vi.mock('../sports/SidePanel', async (importOriginal) => {
+  const actual = await importOriginal<typeof SidePanelModule>();
+  return { ...actual, SidePanel: vi.fn(actual.SidePanel) };
+});
+vi.mock('../sports/MediaArea', async (importOriginal) => {
+  const actual = await importOriginal<typeof MediaModule>();
+  return { ...actual, CricketMedia: vi.fn(actual.CricketMedia) };
+});
+vi.mock('../bets/BetsLink', async (importOriginal) => {
+  const actual = await importOriginal<typeof BetsLinkModule>();
+  return { ...actual, BetsLink: vi.fn(actual.BetsLink) };
+});
 
 const fancy = (id: string, selectionId: number, name: string, yes: number) =>
   market(id, [runner(selectionId, name, yes, yes - 2)], { marketName: name, marketType: 'fancy', providerMarketType: 'SESSION', sortOrder: 10 + selectionId });
@@ -114,7 +145,15 @@ const counts = {
   oddsRows: vi.mocked(useChangedMarks),
   fancyRows: vi.mocked(figureTexts),
   betFigures: vi.mocked(figureText),
+  betsLink: vi.mocked(BetsLink),
 };
+const frame = {
+  layout: vi.mocked(SportsLayout),
+  summary: vi.mocked(SummaryBlock),
+  sidePanel: vi.mocked(SidePanel),
+  media: vi.mocked(CricketMedia),
+};
+const NO_FRAME = { layout: 0, summary: 0, sidePanel: 0, media: 0 };
 
 /** Every read answers with fresh objects, as the service does. */
 function answerWith(bets: Bet[], markets: MarketPosition[]) {
@@ -152,7 +191,7 @@ async function openScreen() {
 }
 
 function counter() {
-  const calls = () => ({ ...Object.fromEntries(Object.entries(counts).map(([name, fn]) => [name, fn.mock.calls.length])), commits });
+  const calls = () => ({ ...Object.fromEntries(Object.entries({ ...counts, ...frame }).map(([name, fn]) => [name, fn.mock.calls.length])), commits });
   const before = calls();
   return () => Object.fromEntries(Object.entries(calls()).map(([name, count]) => [name, count - before[name as keyof typeof before]]));
 }
@@ -179,7 +218,7 @@ describe('a bets refresh on the market screen', () => {
     await act(() => loop().loadNow());
 
     expect(BetService.loadEventBets).toHaveBeenCalledTimes(2);
-    expect(since()).toEqual({ oddsRows: 0, fancyRows: 0, betFigures: 0, commits: 0 });
+    expect(since()).toEqual({ oddsRows: 0, fancyRows: 0, betFigures: 0, betsLink: 0, ...NO_FRAME, commits: 0 });
   });
 
   it('with a new bet redraws only the new bet row, the odds rows whose figure moved and the fancy row whose figure moved', async () => {
@@ -198,5 +237,23 @@ describe('a bets refresh on the market screen', () => {
     // Both match-odds rows: the home figure moved and with it the away row's hint. The bookmaker
     // rows, the other fancy rows and the bets already listed stay still.
     expect(since()).toMatchObject({ oddsRows: 2, fancyRows: 1, betFigures: 2 });
+  });
+
+  it.each([
+    ['a new matched bet', [bet({ marketId: '1.102', selectionId: 1, runnerName: 'Mumbai Indians', matchedPrice: 1.9, matchedSize: 50 }), ...placed], positions(145, -100, 80)],
+    ['an unmatched bet turned matched', placed.map((b) => (b.status === 'UNMATCHED' ? { ...b, status: 'MATCHED', matchedPrice: 1.9, matchedSize: 10 } : b)), positions(100, -100, 80)],
+  ])('with %s redraws the bets parts and leaves the layout, side panel, summary and media still', async (_case, bets, markets) => {
+    await openScreen();
+    expect(screen.getByRole('button', { name: 'Bets. 2' })).toBeInTheDocument();
+    const since = counter();
+    answerWith(bets as Bet[], markets);
+    await act(() => loop().loadNow());
+
+    expect(screen.getByText(/^5 Matched Bets/)).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Bets. 3' })).toBeInTheDocument();
+    const drawn = since();
+    expect(drawn).toMatchObject(NO_FRAME);
+    expect(drawn.betsLink).toBeGreaterThan(0);
+    expect(drawn.fancyRows).toBe(0);
   });
 });

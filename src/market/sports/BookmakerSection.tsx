@@ -1,5 +1,6 @@
 import type { RunnerFigure } from '../odds';
 import { dataFor, type FeedStore } from '../store/feedStore';
+import type { ReadableStore } from '../store/store';
 import { useStoreSelector } from '../store/useStoreSelector';
 import { decimalMarket, maxBetSizes } from '../rules/sportsMarkets';
 import type { BookmakerSectionShape } from './layoutShape';
@@ -12,7 +13,7 @@ interface BookmakerSectionProps {
   gmid: string;
   enjoyOpen: boolean;
   open: boolean;
-  runnerFigure?: RunnerFigure;
+  runnerFigures?: ReadableStore<RunnerFigure | undefined>;
   onToggle: (marketId: string) => void;
   onPick: PickHandler;
 }
@@ -26,9 +27,9 @@ function MaxBet({ feed, gmid, marketId }: { feed: FeedStore; gmid: string; marke
 }
 
 /** One bookmaker market: a bar that folds open on a tap, or a plain title when it is bookmaker only by provider type. */
-export function BookmakerSection({ shape, feed, gmid, enjoyOpen, open, runnerFigure, onToggle, onPick }: BookmakerSectionProps) {
+export function BookmakerSection({ shape, feed, gmid, enjoyOpen, open, runnerFigures, onToggle, onPick }: BookmakerSectionProps) {
   const board = (
-    <LiveBoard feed={feed} gmid={gmid} marketId={shape.marketId} raceMode={false} enjoyOpen={enjoyOpen} runnerFigure={runnerFigure} onPick={onPick} label={shape.marketName} />
+    <LiveBoard feed={feed} gmid={gmid} marketId={shape.marketId} raceMode={false} enjoyOpen={enjoyOpen} runnerFigures={runnerFigures} onPick={onPick} label={shape.marketName} />
   );
   if (!shape.folding) {
     return (

@@ -3,6 +3,7 @@ import type { BetSide } from '../../betting';
 import type { Market, PriceLevel, Runner } from '../../livedata';
 import { OddsRow, type BoardRowInput, type RunnerFigure } from '../odds';
 import { dataFor, type FeedSnapshot, type FeedStore } from '../store/feedStore';
+import { createStore, type ReadableStore } from '../store/store';
 import { sameItems, useStoreSelector } from '../store/useStoreSelector';
 import { decimalMarket } from '../rules/sportsMarkets';
 import { boardFigures, createRowInputCache, sameRowInput } from './liveBoardInputs';
@@ -16,7 +17,8 @@ export interface LiveBoardProps {
   marketId: string;
   raceMode: boolean;
   enjoyOpen: boolean;
-  runnerFigure?: RunnerFigure;
+  /** The figure as a store, followed by the board itself: a change redraws the board and the rows whose figure moved, nothing around it. */
+  runnerFigures?: ReadableStore<RunnerFigure | undefined>;
   onPick: PickHandler;
   /** Accessible name; the market name when absent. */
   label?: string;
@@ -66,8 +68,12 @@ const LiveRow = memo(function LiveRow({ rowKey, feed, marketOf, inputsOf, disabl
   );
 });
 
+const NO_FIGURES: ReadableStore<RunnerFigure | undefined> = createStore<RunnerFigure | undefined>(undefined);
+const readFigure = (figure: RunnerFigure | undefined) => figure;
+
 /** A market's runners as odds rows, following the feed store row by row. */
-export const LiveBoard = memo(function LiveBoard({ feed, gmid, marketId, raceMode, enjoyOpen, runnerFigure, onPick, label, withHeading }: LiveBoardProps) {
+export const LiveBoard = memo(function LiveBoard({ feed, gmid, marketId, raceMode, enjoyOpen, runnerFigures, onPick, label, withHeading }: LiveBoardProps) {
+  const figure = useStoreSelector(runnerFigures ?? NO_FIGURES, readFigure);
   // Every row of the board asks on every update; the market is looked up once per snapshot.
   const marketOf = useMemo<MarketOf>(() => {
     let seen: FeedSnapshot | null = null;
@@ -100,7 +106,7 @@ export const LiveBoard = memo(function LiveBoard({ feed, gmid, marketId, raceMod
     },
     sameItems,
   );
-  const figures = useMemo(() => boardFigures(marketId, selectionIds, runnerFigure), [marketId, selectionIds, runnerFigure]);
+  const figures = useMemo(() => boardFigures(marketId, selectionIds, figure), [marketId, selectionIds, figure]);
 
   const pickRef = useRef(onPick);
   pickRef.current = onPick;

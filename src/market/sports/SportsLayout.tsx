@@ -8,6 +8,7 @@ import { isNarrow, PANEL_INITIAL_PX } from '../rules/panelWidth';
 import { useEnjoy } from '../screen/EnjoyGate';
 import type { MarketModel } from '../screen/useMarketModel';
 import { useViewportWidth } from '../screen/useViewportWidth';
+import type { ReadableStore } from '../store/store';
 import { useStoreSelector } from '../store/useStoreSelector';
 import { BookmakerSection } from './BookmakerSection';
 import { layoutShape, sameShape } from './layoutShape';
@@ -32,12 +33,13 @@ interface SportsLayoutProps {
   user: UserRecord | null;
   account: AccountState;
   onPick: PickHandler;
-  runnerFigure?: RunnerFigure;
+  /** The user's figure per runner, followed by the boards alone so that a bets change leaves the layout still. */
+  runnerFigures?: ReadableStore<RunnerFigure | undefined>;
   slots?: SportsSlots;
 }
 
 /** The layout of cricket, soccer and tennis: side panel with television and bets, and the main area. */
-export function SportsLayout({ model, brandName, user, account, onPick, runnerFigure, slots = {} }: SportsLayoutProps) {
+export function SportsLayout({ model, brandName, user, account, onPick, runnerFigures, slots = {} }: SportsLayoutProps) {
   const { feed, currentMatchId, currentRow, selectedMarketId, sport } = model;
   const narrow = isNarrow(useViewportWidth());
   const enjoy = useEnjoy();
@@ -79,7 +81,7 @@ export function SportsLayout({ model, brandName, user, account, onPick, runnerFi
             marketId={shape.currentMarketId}
             raceMode={false}
             enjoyOpen={enjoy.open}
-            runnerFigure={runnerFigure}
+            runnerFigures={runnerFigures}
             onPick={onPick}
             withHeading
           />
@@ -93,7 +95,7 @@ export function SportsLayout({ model, brandName, user, account, onPick, runnerFi
               gmid={currentMatchId}
               enjoyOpen={enjoy.open}
               open={openBars[section.marketId] === true}
-              runnerFigure={runnerFigure}
+              runnerFigures={runnerFigures}
               onToggle={toggleBar}
               onPick={onPick}
             />
