@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo } from 'react';
 import { AppLoader } from '../../core/ui/AppLoader';
 import { formatCountdown } from '../rules/formatCountdown';
 import { matchTabLabel } from '../rules/matchTabLabel';
@@ -7,6 +7,7 @@ import type { MarketRow } from '../rules/visibleMatches';
 import type { Store } from '../store/store';
 import { sameFields, useStoreSelector } from '../store/useStoreSelector';
 import styles from './MatchTabs.module.css';
+import { useActiveTabInView } from './useActiveTabInView';
 
 export interface MatchTabsProps {
   visible: readonly MarketRow[];
@@ -56,19 +57,7 @@ const MatchTab = memo(function MatchTab({ row, active, fancy, now, onSelect, tab
 
 /** The strip of match tabs with their countdowns; the active tab is kept in view. */
 export function MatchTabs({ visible, currentMatchId, fancyFlags, now, loading, message, sportName, onSelect }: MatchTabsProps) {
-  const tabs = useRef(new Map<string, HTMLButtonElement>());
-  const tabRef = useRef((matchId: string, element: HTMLButtonElement | null) => {
-    if (element) tabs.current.set(matchId, element);
-    else tabs.current.delete(matchId);
-  }).current;
-
-  useEffect(() => {
-    if (currentMatchId === null) return;
-    const element = tabs.current.get(currentMatchId);
-    if (element && typeof element.scrollIntoView === 'function') {
-      element.scrollIntoView({ block: 'nearest', inline: 'center', behavior: 'smooth' });
-    }
-  }, [currentMatchId]);
+  const tabRef = useActiveTabInView(currentMatchId);
 
   return (
     <div className={styles.strip} {...noSwipe}>

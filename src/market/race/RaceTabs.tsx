@@ -1,9 +1,10 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo } from 'react';
 import { formatCountdown } from '../rules/formatCountdown';
 import { noSwipe } from '../rules/swipe';
 import type { MarketRow } from '../rules/visibleMatches';
 import type { Store } from '../store/store';
 import { sameFields, useStoreSelector } from '../store/useStoreSelector';
+import { useActiveTabInView } from '../frame/useActiveTabInView';
 import { raceTabLabel } from './raceTabLabel';
 import styles from './RaceTabs.module.css';
 
@@ -50,19 +51,7 @@ const RaceTab = memo(function RaceTab({ row, label, active, now, onSelect, tabRe
 
 /** The strip of upcoming horse and greyhound races; the current race's tab is kept in view. */
 export function RaceTabs({ visible, currentMatchId, raceNames, now, onSelect }: RaceTabsProps) {
-  const tabs = useRef(new Map<string, HTMLButtonElement>());
-  const tabRef = useRef((matchId: string, element: HTMLButtonElement | null) => {
-    if (element) tabs.current.set(matchId, element);
-    else tabs.current.delete(matchId);
-  }).current;
-
-  useEffect(() => {
-    if (currentMatchId === null) return;
-    const element = tabs.current.get(currentMatchId);
-    if (element && typeof element.scrollIntoView === 'function') {
-      element.scrollIntoView({ block: 'nearest', inline: 'center', behavior: 'smooth' });
-    }
-  }, [currentMatchId]);
+  const tabRef = useActiveTabInView(currentMatchId);
 
   return (
     <div className={styles.strip} {...noSwipe}>
