@@ -8,7 +8,7 @@ import { registerValidation } from './http/validation.js';
 import { AccountsStore } from './accounts/store.js';
 import { ExchangeStore } from './accounts/exchanges.js';
 import { seedAccounts } from './accounts/seed.js';
-import { accountRoutes } from './accounts/routes.js';
+import { accountRoutes } from './auth/accountRoutes.js';
 import { SessionStore } from './auth/sessions.js';
 import { authRoutes } from './auth/routes.js';
 import { catalogueDomain } from './catalogue/plugin.js';

@@ -1,4 +1,4 @@
-import { hashPassword } from '../auth/passwords.js';
+import { hashPassword } from './passwords.js';
 import type { AccountsStore } from './store.js';
 import type { ExchangeStore } from './exchanges.js';
 import { ORVANE_LOGO } from './orvaneLogo.js';

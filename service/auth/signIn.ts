@@ -5,7 +5,7 @@ import { userRecord, type UserRecord } from '../accounts/userRecord.js';
 import { BETTOR_ROLE } from '../accounts/roles.js';
 import { DEMO_PARENT_USERNAME } from '../accounts/seed.js';
 import type { Account } from '../accounts/store.js';
-import { NO_PASSWORD, verifyPassword } from './passwords.js';
+import { NO_PASSWORD, verifyPassword } from '../accounts/passwords.js';
 import type { SignInOrigin } from './sessions.js';
 
 export interface SignInAnswer {

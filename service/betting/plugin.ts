@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { LedgerStore } from '../reports/ledger.js';
-import { ShareStore } from '../reports/shares.js';
+import { LedgerStore } from '../ledger/ledger.js';
+import { ShareStore } from '../ledger/shares.js';
 import { catalogueCard } from './catalogueCard.js';
 import { BettingEngine } from './engine.js';
 import { bettingRoutes } from './routes.js';

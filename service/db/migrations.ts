@@ -2,7 +2,7 @@ import { accountMigrations } from '../accounts/migrations.js';
 import { authMigrations } from '../auth/migrations.js';
 import { catalogueMigrations } from '../catalogue/migrations.js';
 import { bettingMigrations } from '../betting/migrations.js';
-import { reportMigrations } from '../reports/migrations.js';
+import { reportMigrations } from '../ledger/migrations.js';
 
 /** Schema changes in the order they are applied; an applied id never changes. */
 export interface Migration {

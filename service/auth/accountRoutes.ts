@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { notFound, ok } from '../http/envelope.js';
-import { requireUser, signedInUser } from '../auth/guard.js';
+import { requireUser, signedInUser } from './guard.js';
 
 /** The signed-in user's own account reads; mounted under /api/users. */
 export async function accountRoutes(app: FastifyInstance): Promise<void> {
