@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import cors from '@fastify/cors';
 import { openDatabase, type Db } from './db/connection.js';
+import type { Migration } from './db/migrations.js';
 import { systemClock, type Clock } from './clock.js';
 import { readSettings, type ServiceSettings } from './settings.js';
 import { registerErrorHandling } from './http/errors.js';
@@ -19,6 +20,11 @@ import { bettingDomain } from './betting/plugin.js';
 import { reportRoutes } from './reports/routes.js';
 import { raceImageRoutes } from './raceImages/routes.js';
 import { siteRoutes } from './site/routes.js';
+import { accountMigrations } from './accounts/migrations.js';
+import { authMigrations } from './auth/migrations.js';
+import { catalogueMigrations } from './catalogue/migrations.js';
+import { bettingMigrations } from './betting/migrations.js';
+import { ledgerMigrations } from './ledger/migrations.js';
 
 export interface ServiceOptions {
   settings?: Partial<ServiceSettings>;
@@ -39,6 +45,15 @@ declare module 'fastify' {
   }
 }
 
+// Each domain keeps its own schema changes; a domain comes after the ones its tables reference.
+const migrations: readonly Migration[] = [
+  ...accountMigrations,
+  ...authMigrations,
+  ...catalogueMigrations,
+  ...bettingMigrations,
+  ...ledgerMigrations,
+];
+
 /** Log paths whose values never reach the log: credentials, tokens and password hashes. */
 const secretKeys = ['password', 'currentPassword', 'newPassword', 'passwordHash', 'password_hash', 'accessToken', 'refreshToken', 'token'];
 const redact = [
@@ -56,7 +71,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
     bodyLimit: 1024 * 1024,
   });
 
-  const db = options.db ?? openDatabase(settings.dbPath);
+  const db = options.db ?? openDatabase(settings.dbPath, migrations);
   const clock = options.clock ?? systemClock;
   app.decorate('db', db);
   app.decorate('clock', clock);

@@ -1,11 +1,11 @@
 import type { Migration } from '../db/migrations.js';
 
 /**
- * Reports: each dealer's share of its downline's results, and the ledger
+ * Ledger: each dealer's share of its downline's results, and the ledger
  * of settled results (one entry per account and market), with the bets
  * behind each entry.
  */
-export const reportMigrations: readonly Migration[] = [
+export const ledgerMigrations: readonly Migration[] = [
   {
     id: 'reports-001',
     sql: `
