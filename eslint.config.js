@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import importX from 'eslint-plugin-import-x';
 import globals from 'globals';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 
 // Browser facilities that only src/platform may reach directly.
 const platformGlobals = [
@@ -23,22 +24,116 @@ const platformGlobals = [
   'cancelAnimationFrame',
 ].map((name) => ({ name, message: `Reach ${name} through src/platform.` }));
 
-// Imports point down the subsystem table and never back up.
-const zones = [
-  { target: './src/platform', from: './src', except: ['./platform'] },
-  { target: './src/core/api', from: ['./src/core/shell', './src/core/screens', './src/livedata', './src/betting', './src/market', './src/exchange', './src/administration', './src/lobby', './src/tv', './src/legacy'] },
-  { target: './src/core/session', from: ['./src/core/shell', './src/core/screens', './src/livedata', './src/betting', './src/market', './src/exchange', './src/administration', './src/lobby', './src/tv', './src/legacy'] },
-  { target: './src/livedata', from: ['./src/core/shell', './src/core/screens', './src/betting', './src/market', './src/exchange', './src/administration', './src/lobby', './src/tv', './src/legacy'] },
-  { target: './src/betting', from: ['./src/core/shell', './src/core/screens', './src/market', './src/exchange', './src/administration', './src/lobby', './src/tv', './src/legacy'] },
-  { target: './src/tv', from: ['./src/core/shell', './src/core/screens', './src/livedata', './src/betting', './src/market', './src/exchange', './src/administration', './src/lobby', './src/legacy'] },
-  { target: './src/market', from: ['./src/core/shell', './src/core/screens', './src/exchange', './src/administration', './src/lobby', './src/legacy'] },
-  { target: './src/exchange', from: ['./src/core/shell', './src/core/screens', './src/administration', './src/lobby', './src/legacy'] },
-  { target: './src/administration', from: ['./src/core/shell', './src/core/screens', './src/exchange', './src/lobby', './src/legacy'] },
-  { target: './src/lobby', from: ['./src/core/shell', './src/core/screens', './src/exchange', './src/administration', './src/legacy'] },
-  { target: './src/legacy', from: ['./src/core/shell'] },
-  { target: './src', from: './service' },
-  { target: './service', from: './src' },
+// Imports point down the room table and never back up. Each client room lists the rooms it may
+// import; every other room is a restricted zone for it. `core/shell` and `core/screens` stand on
+// top and may import everything; `src/assets` (images, palette) is free for any room but platform.
+const clientRooms = {
+  platform: [],
+  'core/api': ['core/session', 'platform'],
+  'core/session': ['core/api', 'platform'],
+  'core/ui': ['platform'],
+  'core/store': ['platform'],
+  livedata: ['core/api', 'core/session', 'platform'],
+  betting: ['livedata', 'core/api', 'core/session', 'core/ui', 'core/store', 'platform'],
+  tv: ['core/api', 'core/session', 'core/ui', 'core/store', 'platform'],
+  market: ['betting', 'livedata', 'tv', 'core/api', 'core/session', 'core/ui', 'core/store', 'platform'],
+  exchange: ['market', 'betting', 'livedata', 'tv', 'core/api', 'core/session', 'core/ui', 'core/store', 'platform'],
+  administration: ['betting', 'livedata', 'core/api', 'core/session', 'core/ui', 'core/store', 'platform'],
+  lobby: ['betting', 'livedata', 'core/api', 'core/session', 'core/ui', 'core/store', 'platform'],
+  legacy: [
+    'exchange', 'market', 'administration', 'lobby', 'betting', 'livedata', 'tv',
+    'core/api', 'core/session', 'core/ui', 'core/store', 'platform',
+  ],
+  'core/screens': ['*'],
+  'core/shell': ['*'],
+  'main.tsx': ['*'],
+};
+
+// The service's rooms: its platform (clock, settings, HTTP envelope, database connection) at the
+// bottom, then the domains, each importing only those below it; app.ts and server.ts assemble
+// everything, and service/testing builds the whole app for tests.
+const servicePlatform = ['clock.ts', 'settings.ts', 'http', 'db'];
+const serviceRooms = {
+  ...Object.fromEntries(servicePlatform.map((room) => [room, servicePlatform])),
+  accounts: [...servicePlatform],
+  auth: ['accounts', ...servicePlatform],
+  ledger: [...servicePlatform],
+  catalogue: ['auth', 'accounts', ...servicePlatform],
+  feed: ['catalogue', 'auth', 'accounts', ...servicePlatform],
+  enjoy: ['catalogue', 'auth', 'accounts', ...servicePlatform],
+  tv: ['catalogue', 'auth', 'accounts', ...servicePlatform],
+  raceImages: [...servicePlatform],
+  site: [...servicePlatform],
+  betting: ['catalogue', 'ledger', 'auth', 'accounts', ...servicePlatform],
+  reports: ['betting', 'catalogue', 'ledger', 'auth', 'accounts', ...servicePlatform],
+  administration: ['reports', 'betting', 'catalogue', 'feed', 'enjoy', 'tv', 'ledger', 'auth', 'accounts', ...servicePlatform],
+  'app.ts': ['*'],
+  'server.ts': ['*'],
+  testing: ['*'],
+};
+// Tests and test helpers of a domain may also build the whole app.
+const serviceTestExtras = ['app.ts', 'testing'];
+
+/** One zone per room: the room may import none of the rooms it does not list. */
+function roomZones(base, rooms, extras = []) {
+  return Object.entries(rooms).flatMap(([room, allowed]) => {
+    if (allowed.includes('*')) return [];
+    const mayImport = new Set([room, ...allowed, ...extras]);
+    const from = Object.keys(rooms).filter((other) => !mayImport.has(other));
+    if (from.length === 0) return [];
+    return [{
+      target: `${base}/${room}`,
+      from: from.map((other) => `${base}/${other}`),
+      message: `${base.slice(2)}/${room} may import only ${allowed.length ? allowed.join(', ') : 'nothing of its side'}.`,
+    }];
+  });
+}
+
+// Inside the market room: the screen on top, the layouts (sports/, race/) below it, the screen's
+// model below the layouts; the shared pieces (slip, odds rows, bets, fancy, ...) import none of
+// the three. Race may borrow from sports, never the reverse.
+const marketZones = [
+  { target: ['./src/market/sports', './src/market/race', './src/market/model'], from: './src/market/screen', message: 'The layouts and the model never import the market screen.' },
+  { target: './src/market/model', from: ['./src/market/sports', './src/market/race'], message: 'The market model never imports a layout.' },
+  { target: './src/market/sports', from: './src/market/race', message: 'The sports layout never imports the race layout.' },
+  {
+    target: ['./src/market/!(screen|sports|race|model)/**', './src/market/!(index).{ts,tsx}'],
+    from: ['./src/market/screen', './src/market/sports', './src/market/race'],
+    message: 'Shared market pieces never import the screen or a layout.',
+  },
 ];
+
+// Rules both sides use live in common/, which imports neither side; the two sides never import
+// each other.
+const sideZones = [
+  { target: './common', from: ['./src', './service'], message: 'common/ imports nothing of src/ or service/.' },
+  { target: './src', from: './service', message: 'The client never imports the service.' },
+  { target: './service', from: './src', message: 'The service never imports the client.' },
+];
+
+const platformZone = { target: './src/platform', from: './src', except: ['./platform'], message: 'src/platform imports nothing of src/.' };
+// The platform's own zone is wider than its table row: it also keeps out assets and test set-up.
+const clientZones = [platformZone, ...roomZones('./src', clientRooms).filter((zone) => zone.target !== platformZone.target)];
+const serviceZones = roomZones('./service', serviceRooms);
+const serviceTestZones = roomZones('./service', serviceRooms, serviceTestExtras);
+
+// --- Temporary: market layouts that still import the market screen --------------------------
+// These files of src/market/sports and src/market/race still import the screen's model, Enjoy
+// gate, slip wiring, viewport hook or fixtures from src/market/screen. The market-internal zones
+// are off for them (every other zone and the cycle check still hold) until the model moves below
+// the layouts; then this list and its block below are deleted.
+const pendingMarketCycles = [
+  'src/market/race/RaceLayout.tsx', // screen/EnjoyGate, screen/useMarketModel (type), screen/useScreenSlip
+  'src/market/race/RaceSummary.tsx', // screen/EnjoyGate, screen/useMarketModel (type)
+  'src/market/race/testing/RaceHarness.tsx', // screen/EnjoyGate, screen/useMarketModel (type)
+  'src/market/sports/MediaArea.tsx', // screen/useMarketModel (type)
+  'src/market/sports/SidePanel.tsx', // screen/useMarketModel (type)
+  'src/market/sports/SideTv.tsx', // screen/useMarketModel (type)
+  'src/market/sports/SportsLayout.tsx', // screen/EnjoyGate, screen/useMarketModel (type), screen/useViewportWidth
+  'src/market/sports/SummaryBlock.tsx', // screen/EnjoyGate, screen/useMarketModel (type)
+  'src/market/sports/liveBoardInputs.test.ts', // screen/marketScreenFixtures
+];
+// ----------------------------------------------------------------------------------------------
 
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'data/', 'coverage/', 'public/'] },
@@ -52,10 +147,31 @@ export default tseslint.config(
       globals: { ...globals.browser, ...globals.node },
     },
     plugins: { 'import-x': importX },
+    settings: {
+      // The TypeScript resolver follows extensionless and `.js`-for-`.ts` imports, so the zones
+      // and the cycle check see every import; the parser lets import-x read the files it follows.
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+    },
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': 'error',
-      'import-x/no-restricted-paths': ['error', { zones }],
+      'import-x/no-restricted-paths': ['error', { zones: [...clientZones, ...marketZones, ...serviceZones, ...sideZones] }],
+      'import-x/no-cycle': 'error',
+    },
+  },
+  {
+    files: ['service/**/*.test.ts', 'service/**/testing/**/*.ts'],
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: [...clientZones, ...marketZones, ...serviceTestZones, ...sideZones] }],
+    },
+  },
+  // Temporary, deleted together with pendingMarketCycles: every zone but the market-internal ones.
+  {
+    files: pendingMarketCycles,
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: [...clientZones, ...serviceZones, ...sideZones] }],
     },
   },
   {
