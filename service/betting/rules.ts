@@ -1,3 +1,5 @@
+import { isRaceEtid, SPORT_ETIDS } from '../../common/sports.js';
+import { RACE_ENJOY_LEAD_MS } from '../../common/bettingRules.js';
 import type { GameDataAnswer, MarketData, PriceLevel, RunnerData } from '../catalogue/types.js';
 
 /** Small rules shared by placement, matching, positions and settlement. */
@@ -10,17 +12,9 @@ export type Side = 'B' | 'L';
  */
 export type PriceStyle = 'exchange' | 'bookmaker' | 'line';
 
-export const RACE_ETIDS = new Set(['10', '65']);
-
-/** Betting on a race opens this long before its start; other sports open at the start. */
-export const RACE_ENJOY_LEAD_MS = 420_000;
-
-export const isRaceEtid = (etid: string): boolean => RACE_ETIDS.has(etid);
-
-/** The highest back price a sport accepts. */
-export function maxBackOddsFor(etid: string): number {
-  return isRaceEtid(etid) ? 27 : 100;
-}
+// The race lead time, the maximum back odds and the race test are one definition shared with the client.
+export { isRaceEtid } from '../../common/sports.js';
+export { maxBackOddsFor, RACE_ENJOY_LEAD_MS } from '../../common/bettingRules.js';
 
 type MarketLike = Pick<MarketData, 'marketName' | 'marketType'> & Partial<Pick<MarketData, 'category' | 'providerMarketType'>>;
 
@@ -44,17 +38,17 @@ export function priceStyleOf(market: MarketLike): PriceStyle {
 /** Bet delay key of the delay table, per sport and (for cricket) market kind. */
 export function delayKeyFor(etid: string, category: string): string {
   switch (etid) {
-    case '4':
+    case SPORT_ETIDS.cricket:
       if (category === 'BOOKMAKER') return 'cricketBookmaker';
       if (category === 'FANCY' || category === 'ODDEVEN') return 'cricketFancy';
       return 'cricketMatchOdds';
-    case '1':
+    case SPORT_ETIDS.soccer:
       return 'soccer';
-    case '2':
+    case SPORT_ETIDS.tennis:
       return 'tennis';
-    case '10':
+    case SPORT_ETIDS.horse:
       return 'horseRace';
-    case '65':
+    case SPORT_ETIDS.greyhound:
       return 'greyhound';
     default:
       return 'cricketMatchOdds';

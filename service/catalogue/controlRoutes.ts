@@ -29,6 +29,7 @@
  *        event; its game-data read keeps working. Resuming pushes at once.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { SPORT_ETIDS } from '../../common/sports.js';
 import { forbidden, notFound, ok } from '../http/envelope.js';
 import {
   enjoyBody,
@@ -72,7 +73,7 @@ export async function controlRoutes(app: FastifyInstance): Promise<void> {
     '/card',
     { schema: { querystring: { type: 'object', properties: { etid: { type: 'string', maxLength: 12 } } } } },
     async (request) => {
-      const etids = request.query.etid ? [request.query.etid] : ['4', '1', '2', '10', '65'];
+      const etids = request.query.etid ? [request.query.etid] : [SPORT_ETIDS.cricket, SPORT_ETIDS.soccer, SPORT_ETIDS.tennis, SPORT_ETIDS.horse, SPORT_ETIDS.greyhound];
       return ok(
         etids.flatMap((etid) =>
           catalogue.events(etid).map((event) => ({

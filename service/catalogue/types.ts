@@ -1,23 +1,13 @@
 /** Wire shapes of the catalogue's reads and pushes, and the sports it knows. */
 
-export type SportKey = 'soccer' | 'tennis' | 'cricket' | 'horse' | 'greyhound';
+import { sportOfEtid, type SportKey } from '../../common/sports.js';
 
-export const SPORT_ETIDS: Readonly<Record<SportKey, string>> = {
-  soccer: '1',
-  tennis: '2',
-  cricket: '4',
-  horse: '10',
-  greyhound: '65',
-};
-
-export const SPORT_KEYS: readonly SportKey[] = ['soccer', 'tennis', 'cricket', 'horse', 'greyhound'];
+// The sports, their order and their event-type ids are one definition shared with the client.
+export { isRaceSport, SPORT_ETIDS, SPORT_KEYS, type SportKey } from '../../common/sports.js';
 
 export function sportForEtid(etid: string): SportKey | null {
-  for (const key of SPORT_KEYS) if (SPORT_ETIDS[key] === etid) return key;
-  return null;
+  return sportOfEtid(etid);
 }
-
-export const isRaceSport = (sport: SportKey): boolean => sport === 'horse' || sport === 'greyhound';
 
 export interface PriceLevel {
   price: number;

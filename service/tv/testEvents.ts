@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { SPORT_ETIDS } from '../../common/sports.js';
 import { catalogueTvEvents, isOnAir, type TvEvent } from './tvEvents.js';
 
 /** Events of the live card picked for TV tests: one of each kind the TV side treats apart. */
@@ -16,7 +17,7 @@ export interface TvTestEvents {
 export function findTvTestEvents(app: FastifyInstance): TvTestEvents {
   const source = catalogueTvEvents(app);
   const now = app.clock.now();
-  const all = ['4', '1', '2', '10', '65']
+  const all = [SPORT_ETIDS.cricket, SPORT_ETIDS.soccer, SPORT_ETIDS.tennis, SPORT_ETIDS.horse, SPORT_ETIDS.greyhound]
     .flatMap((etid) => app.catalogue.events(etid).map((e) => source.find(e.gmid, etid)))
     .filter((e): e is TvEvent => e !== null);
   const pick = (what: string, test: (e: TvEvent) => boolean) => {

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { SPORT_ETIDS } from '../../common/sports.js';
 import type { SimEvent } from '../catalogue/event.js';
 
 /** What the TV side needs to know about an event on the card. */
@@ -31,7 +32,7 @@ export interface TvEventSource {
 }
 
 /** Event types searched when only an event id is given. */
-const ETIDS = ['4', '1', '2', '10', '65'];
+const ETIDS = [SPORT_ETIDS.cricket, SPORT_ETIDS.soccer, SPORT_ETIDS.tennis, SPORT_ETIDS.horse, SPORT_ETIDS.greyhound];
 
 /** Races are on air for a while before the off, as the runners go down to the start. */
 export const RACE_PRE_SHOW_MS = 10 * 60_000;

@@ -1,3 +1,4 @@
+import { maxBackOddsFor } from '../../common/bettingRules';
 import { ApiEndpoints, dataRequest, RequestFailure } from '../core/api';
 import { currentUser } from '../core/session';
 import { clock } from '../platform/clock';
@@ -16,8 +17,7 @@ export function assertPunter(): void {
 
 /** The highest back price a sport accepts: 27 for horse racing and greyhounds, else 100. */
 export function maxBackOdds(etid: Id): number {
-  const key = String(etid);
-  return key === '10' || key === '65' ? 27 : 100;
+  return maxBackOddsFor(etid);
 }
 
 /** A fresh key for one bet slip; the same slip resends it, so the service places it once. */

@@ -2,6 +2,7 @@ import type { EventId, GameDataLoader } from './catalogTypes';
 import type { AppVisibility, FeedHandlers, TimerClock } from './feedTypes';
 import { normalizeGameData, type GameData } from './gameData';
 import { shareGameData } from './shareGameData';
+import { CRICKET_ETID } from './sports';
 
 /** Silence after which a watch stops waiting for its first push and reads for itself. */
 export const PUSH_SILENCE_MS = 4000;
@@ -19,7 +20,7 @@ export const PUSH_STALL_MS = 10000;
  * 500 ms; everything else every 1000 ms.
  */
 export function pollIntervalMs(etid: string, gmid: string): number {
-  return /^1\.\d+$/.test(gmid) || etid === '4' ? 500 : 1000;
+  return /^1\.\d+$/.test(gmid) || etid === CRICKET_ETID ? 500 : 1000;
 }
 
 export interface GameDataWatchDeps {

@@ -1,5 +1,7 @@
-/** Betting on a race opens this long before the off; on other sports at the start itself. */
-export const RACE_ENJOY_LEAD_MS = 420000;
+import { RACE_ENJOY_LEAD_MS } from '../../common/bettingRules';
+
+// Betting on a race opens this long before the off; the service holds the same rule.
+export { RACE_ENJOY_LEAD_MS };
 
 export type StartTime = string | number | null | undefined;
 

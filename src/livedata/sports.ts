@@ -1,15 +1,9 @@
-/** The sports of the exchange, in the order every list and warm-up uses. */
-export const SPORT_KEYS = ['soccer', 'tennis', 'cricket', 'horse', 'greyhound'] as const;
+import { SPORT_ETIDS, SPORT_KEYS, type SportKey } from '../../common/sports';
 
-export type SportKey = (typeof SPORT_KEYS)[number];
+// The sports, their order and their event-type ids are one definition shared with the service.
+export { isRaceEtid, isRaceSport, SPORT_KEYS, sportOfEtid, type SportKey } from '../../common/sports';
 
-export const sportEtid: Record<SportKey, string> = {
-  soccer: '1',
-  tennis: '2',
-  cricket: '4',
-  horse: '10',
-  greyhound: '65',
-};
+export const sportEtid: Readonly<Record<SportKey, string>> = SPORT_ETIDS;
 
 export const sportLabel: Record<SportKey, string> = {
   soccer: 'Soccer',
@@ -19,22 +13,8 @@ export const sportLabel: Record<SportKey, string> = {
   greyhound: 'Greyhound',
 };
 
-export const CRICKET_ETID = '4';
+export const CRICKET_ETID = SPORT_ETIDS.cricket;
 
 export function isSportKey(value: unknown): value is SportKey {
   return typeof value === 'string' && (SPORT_KEYS as readonly string[]).includes(value);
-}
-
-export function isRaceSport(sport: SportKey): boolean {
-  return sport === 'horse' || sport === 'greyhound';
-}
-
-/** The sport of an event-type id, or null for an id the exchange does not list. */
-export function sportOfEtid(etid: string | number): SportKey | null {
-  return SPORT_KEYS.find((sport) => sportEtid[sport] === String(etid)) ?? null;
-}
-
-export function isRaceEtid(etid: string | number): boolean {
-  const sport = sportOfEtid(etid);
-  return sport !== null && isRaceSport(sport);
 }
