@@ -7,7 +7,7 @@ import path from 'node:path';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const stampFile = path.join(root, 'dist', '.build-stamp');
-const inputs = ['src', 'index.html', 'public', 'vite.config.ts', 'package-lock.json', 'tsconfig.json'];
+const inputs = ['src', 'common', 'index.html', 'public', 'vite.config.ts', 'package-lock.json', 'tsconfig.json'];
 
 function hashTree(hash, target) {
   const full = path.join(root, target);
