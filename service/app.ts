@@ -17,6 +17,7 @@ import { enjoyRoutes } from './enjoy/routes.js';
 import { tvDomain } from './tv/plugin.js';
 import { bettingDomain } from './betting/plugin.js';
 import { reportRoutes } from './reports/routes.js';
+import { administrationDomain } from './administration/plugin.js';
 import { raceImageRoutes } from './raceImages/routes.js';
 import { siteRoutes } from './site/routes.js';
 
@@ -98,6 +99,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
   await app.register(tvDomain);
   await app.register(bettingDomain);
   await app.register(reportRoutes, { prefix: '/api/reports' });
+  await app.register(administrationDomain, { prefix: '/api' });
   await app.register(raceImageRoutes);
   await app.register(siteRoutes, { settings });
 
