@@ -50,7 +50,7 @@ const byName = (a: Account, b: Account) => a.username.localeCompare(b.username, 
 export function accountAdminRoutes(app: FastifyInstance, store: AdministrationStore): void {
   const record = (account: Account, exposure = exposureOf(app, account)) => accountRecord(app, store, account, exposure);
 
-  app.get('/users', { preHandler: requireUser }, async (request) => {
+  app.get('/users', { preValidation: requireUser }, async (request) => {
     const caller = signedInUser(request);
     const accounts = app.accounts
       .downlineIds(caller.id)
@@ -61,7 +61,7 @@ export function accountAdminRoutes(app: FastifyInstance, store: AdministrationSt
     return ok(accounts.map((a) => record(a, exposures.get(a.id) ?? 0)));
   });
 
-  app.post<{ Body: CreateBody }>('/users', { preHandler: requireUser, schema: { body: createBody } }, async (request, reply) => {
+  app.post<{ Body: CreateBody }>('/users', { preValidation: requireUser, schema: { body: createBody } }, async (request, reply) => {
     const caller = signedInUser(request);
     const role = creatableRole(caller.role);
     if (!role) throw forbidden(CANNOT_CREATE_TEXT);
@@ -106,7 +106,7 @@ export function accountAdminRoutes(app: FastifyInstance, store: AdministrationSt
 
   app.put<IdParams & { Body: UpdateBody }>(
     '/users/:id',
-    { preHandler: requireUser, schema: { params: idParams, body: updateBody } },
+    { preValidation: requireUser, schema: { params: idParams, body: updateBody } },
     async (request) => {
       const caller = signedInUser(request);
       assertDealer(caller);
@@ -149,7 +149,7 @@ export function accountAdminRoutes(app: FastifyInstance, store: AdministrationSt
 
   app.patch<IdParams & { Body: { downlineSharePercentage: number } }>(
     '/users/:id/downline-share',
-    { preHandler: requireUser, schema: { params: idParams, body: shareBody } },
+    { preValidation: requireUser, schema: { params: idParams, body: shareBody } },
     async (request) => {
       const caller = signedInUser(request);
       assertSuperAdmin(caller);
@@ -162,7 +162,7 @@ export function accountAdminRoutes(app: FastifyInstance, store: AdministrationSt
     },
   );
 
-  app.get<IdParams>('/users/:id/reveal-password', { preHandler: requireUser, schema: { params: idParams } }, async (request) => {
+  app.get<IdParams>('/users/:id/reveal-password', { preValidation: requireUser, schema: { params: idParams } }, async (request) => {
     const caller = signedInUser(request);
     assertDealer(caller);
     const target = downlineAccount(app, caller, request.params.id);

@@ -25,7 +25,7 @@ const multiSessionEligible = (role: string) => role === 'super_admin';
 export function settingsRoutes(app: FastifyInstance, store: AdministrationStore, sports: SportClosures): void {
   app.put<{ Body: { currentPassword: string; newPassword: string } }>(
     '/users/me/password',
-    { preHandler: requireUser, schema: { body: passwordBody } },
+    { preValidation: requireUser, schema: { body: passwordBody } },
     async (request) => {
       const user = signedInUser(request);
       const { currentPassword, newPassword } = request.body;
@@ -56,8 +56,8 @@ export function settingsRoutes(app: FastifyInstance, store: AdministrationStore,
         eligible: multiSessionEligible(user.role),
       };
     };
-    app.get(path, { preHandler: requireUser }, async (request) => ok(state(request)));
-    app.put<{ Body: { enabled: boolean } }>(path, { preHandler: requireUser, schema: { body: switchBody } }, async (request) => {
+    app.get(path, { preValidation: requireUser }, async (request) => ok(state(request)));
+    app.put<{ Body: { enabled: boolean } }>(path, { preValidation: requireUser, schema: { body: switchBody } }, async (request) => {
       const user = signedInUser(request);
       if (!multiSessionEligible(user.role)) throw forbidden(MULTI_SESSION_NOT_ELIGIBLE_TEXT);
       store.setMultiSession(user.id, which, request.body.enabled);
@@ -75,11 +75,11 @@ export function settingsRoutes(app: FastifyInstance, store: AdministrationStore,
     };
   };
 
-  app.get('/users/me/bet-delay-config', { preHandler: requireUser }, async (request) => ok(delayConfig(signedInUser(request).role)));
+  app.get('/users/me/bet-delay-config', { preValidation: requireUser }, async (request) => ok(delayConfig(signedInUser(request).role)));
 
   app.put<{ Body: { extras: Record<string, unknown> } }>(
     '/users/me/bet-delay-extras',
-    { preHandler: requireUser, schema: { body: extrasBody } },
+    { preValidation: requireUser, schema: { body: extrasBody } },
     async (request) => {
       const user = signedInUser(request);
       assertSuperAdmin(user);
@@ -93,14 +93,14 @@ export function settingsRoutes(app: FastifyInstance, store: AdministrationStore,
     },
   );
 
-  app.get('/block-market/sports', { preHandler: requireUser }, async (request) => {
+  app.get('/block-market/sports', { preValidation: requireUser }, async (request) => {
     const user = signedInUser(request);
     return ok(sports.switches(user.id, isDealerRole(user.role)));
   });
 
   app.put<{ Params: { id: string }; Body: Record<string, unknown> }>(
     '/users/:id/allowed-markets',
-    { preHandler: requireUser, schema: { params: idParams, body: allowedMarketsBody } },
+    { preValidation: requireUser, schema: { params: idParams, body: allowedMarketsBody } },
     async (request) => {
       const user = signedInUser(request);
       assertDealer(user);
