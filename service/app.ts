@@ -18,6 +18,7 @@ import { enjoyRoutes } from './enjoy/routes.js';
 import { tvDomain } from './tv/plugin.js';
 import { bettingDomain } from './betting/plugin.js';
 import { reportRoutes } from './reports/routes.js';
+import { administrationDomain } from './administration/plugin.js';
 import { raceImageRoutes } from './raceImages/routes.js';
 import { siteRoutes } from './site/routes.js';
 import { accountMigrations } from './accounts/migrations.js';
@@ -25,6 +26,7 @@ import { authMigrations } from './auth/migrations.js';
 import { catalogueMigrations } from './catalogue/migrations.js';
 import { bettingMigrations } from './betting/migrations.js';
 import { ledgerMigrations } from './ledger/migrations.js';
+import { administrationMigrations } from './administration/migrations.js';
 
 export interface ServiceOptions {
   settings?: Partial<ServiceSettings>;
@@ -52,6 +54,7 @@ const migrations: readonly Migration[] = [
   ...catalogueMigrations,
   ...bettingMigrations,
   ...ledgerMigrations,
+  ...administrationMigrations,
 ];
 
 /** Log paths whose values never reach the log: credentials, tokens and password hashes. */
@@ -113,6 +116,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
   await app.register(tvDomain);
   await app.register(bettingDomain);
   await app.register(reportRoutes, { prefix: '/api/reports' });
+  await app.register(administrationDomain, { prefix: '/api' });
   await app.register(raceImageRoutes);
   await app.register(siteRoutes, { settings });
 

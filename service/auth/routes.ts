@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { notFound, badRequest, ok } from '../http/envelope.js';
 import { userRecord } from '../accounts/userRecord.js';
+import { isDealerRole } from '../accounts/roles.js';
 import { requireUser, signedInUser, visitorIdHeader } from './guard.js';
 import { demoSignIn, NO_EXCHANGE, signIn } from './signIn.js';
 import type { SignInOrigin } from './sessions.js';
@@ -53,7 +54,9 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
   app.get('/auth/me', { preHandler: requireUser }, async (request) => {
     const account = app.accounts.get(signedInUser(request).id);
     if (!account) throw notFound('Account not found');
-    return ok({ ...userRecord(account), ...app.accounts.figures(account) });
+    // A dealer's share of its downline's results (null while none is set, and for punters).
+    const downlineSharePercentage = isDealerRole(account.role) ? app.shares.stored(account.id) : null;
+    return ok({ ...userRecord(account), ...app.accounts.figures(account), downlineSharePercentage });
   });
 
   app.post('/auth/logout', { preHandler: requireUser }, async (request) => {

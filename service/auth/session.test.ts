@@ -22,6 +22,7 @@ describe('me', () => {
       creditLimit: 10000,
       credit: 5000,
       available: 55000,
+      downlineSharePercentage: null,
     });
     expect(res.body).not.toMatch(/password|scrypt/i);
   });

@@ -5,12 +5,15 @@ import { catalogueCard } from './catalogueCard.js';
 import { BettingEngine } from './engine.js';
 import { bettingRoutes } from './routes.js';
 import { bettingControlRoutes } from './controlRoutes.js';
+import { PlacementGates } from './gates.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
     betting: BettingEngine;
     ledger: LedgerStore;
     shares: ShareStore;
+    /** Rules of other domains that a placement must also pass. */
+    placementGates: PlacementGates;
   }
 }
 
@@ -37,6 +40,7 @@ async function bettingDomain(app: FastifyInstance): Promise<void> {
   app.decorate('betting', engine);
   app.decorate('ledger', ledger);
   app.decorate('shares', shares);
+  app.decorate('placementGates', new PlacementGates());
   app.accounts.addExposureSource((userId) => engine.exposureCents(userId) / 100);
 
   app.addHook('onReady', async () => {

@@ -49,6 +49,7 @@ export async function bettingRoutes(app: FastifyInstance): Promise<void> {
     const user = signedInUser(request);
     assertPunter(user);
     const body = request.body;
+    app.placementGates.check(user.id, textField(body.etid));
     const answer = engine.placeBet(user.id, {
       etid: textField(body.etid),
       gmid: textField(body.gmid),
@@ -68,6 +69,7 @@ export async function bettingRoutes(app: FastifyInstance): Promise<void> {
     const user = signedInUser(request);
     assertPunter(user);
     const body = request.body;
+    app.placementGates.check(user.id, textField(body.etid));
     const answer = engine.placeCombo(user.id, {
       etid: textField(body.etid),
       gmid: textField(body.gmid),
