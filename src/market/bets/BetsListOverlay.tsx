@@ -37,7 +37,7 @@ export function BetsListOverlay({ bets, marketName, matchName, username, onClose
 
   return (
     <Dialog label="Bets list" placement="full" onClose={onClose} layerClassName={styles.layer} layerProps={noSwipe}>
-      <DialogHeader closeLabel="Back" onClose={onClose} title={`Bets List ( ${who} @ ${branding.name} )`} detail={event} />
+      <DialogHeader closeLabel="Back" onClose={onClose} title={<>Bets List ( {who} @ {branding.name} )</>} detail={event} />
       <div className={styles.body}>
         <h2 className={listStyles.heading}>List of Matched Bets</h2>
         {bets.length === 0 ? (

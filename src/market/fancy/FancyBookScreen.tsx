@@ -67,7 +67,7 @@ export function FancyBookScreen({ runnerName, bets, dealer, uplineName, username
 
   return (
     <Dialog label={`Bets position for ${runnerName}`} placement="full" onClose={onClose} className={styles.panel} layerClassName={styles.layer}>
-      <DialogHeader closeLabel="Back" onClose={onClose} title={`Bets/Position ( ${who} @ ${branding.name} )`} detail={runnerName} />
+      <DialogHeader closeLabel="Back" onClose={onClose} title={<>Bets/Position ( {who} @ {branding.name} )</>} detail={runnerName} />
       <div className={styles.body}>
         <div className={styles.betsWrap}>
           <table className={styles.table} aria-label="Bets">
