@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { Spinner } from '../core/ui/Spinner';
 import { RelayPlayer, type RelayView } from './relayPlayer';
 import { TV_TEXTS } from './texts';
 import styles from './RelayTvPlayer.module.css';
@@ -31,7 +32,7 @@ export function RelayTvPlayer({ eventId, className }: RelayTvPlayerProps) {
       <video ref={videoRef} className={styles.video} controls muted playsInline aria-label="Live television" />
       {view.status === 'open' ? null : (
         <div className={styles.overlay}>
-          {view.status === 'loading' && <span className={styles.spinner} role="status" aria-label="Loading" />}
+          {view.status === 'loading' && <Spinner className={styles.spinner} role="status" aria-label="Loading" />}
           {view.status === 'not-live' && <p className={styles.message}>{view.message}</p>}
           {(view.status === 'error' || view.status === 'unsupported') && (
             <>

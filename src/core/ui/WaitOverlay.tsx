@@ -1,4 +1,5 @@
 import type { HTMLAttributes } from 'react';
+import { Spinner } from './Spinner';
 import styles from './WaitOverlay.module.css';
 
 interface WaitOverlayProps extends HTMLAttributes<HTMLDivElement> {
@@ -11,7 +12,7 @@ export function WaitOverlay({ label, className, ...layer }: WaitOverlayProps) {
   return (
     <div {...layer} className={className ? `${styles.overlay} ${className}` : styles.overlay}>
       <div className={styles.box} role="status" aria-live="polite" aria-label={label}>
-        <span className={styles.spinner} aria-hidden="true" />
+        <Spinner aria-hidden="true" />
         <span aria-hidden={label ? true : undefined}>Please Wait....</span>
       </div>
     </div>

@@ -5,6 +5,7 @@ import type { FancySource } from './fancySource';
 import { figureTexts } from './rowFigures';
 import { useSelectionHead } from './useFancySource';
 import type { RowHandlers } from './useSelectionHandlers';
+import cells from '../../core/ui/PriceCells.module.css';
 import styles from './FancyRow.module.css';
 
 export interface FancyRowProps {
@@ -36,20 +37,20 @@ function FancyRowView({ selectionKey, source, disabled, count, best, worst, held
           </span>
         )}
       </button>
-      <div className={styles.nameLines}>
-        <span className={styles.name} title={name}>
+      <div className={`${cells.nameLines} ${styles.nameLines}`}>
+        <span className={cells.name} title={name}>
           {name}
         </span>
         {(texts.best !== null || texts.worst !== null) && (
-          <span className={styles.figures}>
+          <span className={cells.figures}>
             {texts.best !== null && (
-              <span className={styles.profit} data-tone="profit">
+              <span className={cells.profit} data-tone="profit">
                 {texts.best}
               </span>
             )}
             {texts.best !== null && texts.worst !== null && ' '}
             {texts.worst !== null && (
-              <span className={styles.loss} data-tone="loss">
+              <span className={cells.loss} data-tone="loss">
                 {texts.worst}
               </span>
             )}

@@ -7,6 +7,7 @@ import { fancyBlocks, fancySelections, fancyTabs, type FancyBlock, type FancyFil
 import { allRowFigures, type FancyFigures, type RowFigures } from './rowFigures';
 import { useFancyInput } from './useFancySource';
 import { useSelectionHandlers, type FancyBookOpener, type FancyPick, type RowHandlers } from './useSelectionHandlers';
+import cells from '../../core/ui/PriceCells.module.css';
 import styles from './FancySection.module.css';
 
 /**
@@ -74,7 +75,7 @@ const Block = memo(function Block({ block, source, figures, disabled, handlers }
   const headId = useId();
   return (
     <section className={styles.block} aria-labelledby={headId}>
-      <div className={styles.blockHead}>
+      <div className={cells.headBar}>
         <h3 id={headId} className={styles.blockTitle}>
           {block.title}
         </h3>

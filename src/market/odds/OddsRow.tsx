@@ -5,6 +5,7 @@ import { amountText } from './amountText';
 import { priceText } from './priceText';
 import { BEST_BACK_INDEX, BEST_LAY_INDEX, slotSide, type OddsSlots, type PriceSlot } from './slots';
 import { useChangedMarks } from './useChangedMarks';
+import cells from '../../core/ui/PriceCells.module.css';
 import styles from './OddsRow.module.css';
 
 export const FAST_BET_TEXT = 'FAST Bet Now=>';
@@ -41,12 +42,12 @@ export interface OddsRowProps {
  */
 function cellText(side: BetSide, slot: PriceSlot, name: string, changed: boolean) {
   const word = side === 'B' ? 'Back' : 'Lay';
-  const sizeClass = changed ? `${styles.size} ${styles.changed}` : styles.size;
+  const sizeClass = changed ? `${cells.size} ${cells.changed}` : cells.size;
   if (slot === null) {
     return (
       <>
         <span className="visually-hidden">{`${word}: no price on ${name}`}</span>
-        <span className={styles.price} aria-hidden="true">
+        <span className={cells.price} aria-hidden="true">
           {EMPTY_CELL_TEXT}
         </span>
         <span className={sizeClass} data-changed={changed || undefined} aria-hidden="true">
@@ -58,7 +59,7 @@ function cellText(side: BetSide, slot: PriceSlot, name: string, changed: boolean
   return (
     <>
       <span className="visually-hidden">{word}</span>{' '}
-      <span className={styles.price}>{priceText(slot.price)}</span> <span className="visually-hidden">for</span>{' '}
+      <span className={cells.price}>{priceText(slot.price)}</span> <span className="visually-hidden">for</span>{' '}
       <span className={sizeClass} data-changed={changed || undefined}>
         {amountText(slot.size)}
       </span>{' '}
@@ -68,7 +69,7 @@ function cellText(side: BetSide, slot: PriceSlot, name: string, changed: boolean
 }
 
 function tone(negative: boolean) {
-  return negative ? { className: styles.loss, 'data-tone': 'loss' } : { className: styles.profit, 'data-tone': 'profit' };
+  return negative ? { className: cells.loss, 'data-tone': 'loss' } : { className: cells.profit, 'data-tone': 'profit' };
 }
 
 // Memoised: a price change redraws the cells, not the name and figures beside them.
@@ -86,14 +87,14 @@ const StandardNameBlock = memo(function StandardNameBlock({ name, favourite, win
   return (
     <div className={styles.nameBlock}>
       <span className={styles.check} aria-hidden="true" />
-      <div className={styles.nameLines}>
-        <span className={[styles.name, favourite ? styles.favourite : '', winner ? styles.winner : ''].join(' ')} title={name}>
+      <div className={cells.nameLines}>
+        <span className={[cells.name, favourite ? cells.favourite : '', winner ? cells.winner : ''].join(' ')} title={name}>
           {name}
-          {favourite && <span className={styles.badge}> Favourite</span>}
-          {winner && <span className={styles.badge}> Winner</span>}
+          {favourite && <span className={cells.badge}> Favourite</span>}
+          {winner && <span className={cells.badge}> Winner</span>}
         </span>
         {(hint || hasFigure) && (
-          <span className={styles.figures}>
+          <span className={cells.figures}>
             {hint && <span {...tone(hasFigure && profitLoss < 0)}>{hint}</span>}
             {hasFigure && <span {...tone(!(profitLoss > 0))}>{amountText(profitLoss)}</span>}
           </span>
@@ -130,7 +131,7 @@ function OddsRowView({
     latest.current = { onPick, slots };
   });
   const fastBetPick = useCallback(() => latest.current.onPick('B', latest.current.slots[BEST_BACK_INDEX]), []);
-  const rowClass = [styles.row, suspended ? styles.suspended : '', extraStyle ?? ''].filter(Boolean).join(' ');
+  const rowClass = [styles.row, suspended ? cells.suspended : '', extraStyle ?? ''].filter(Boolean).join(' ');
 
   return (
     <div className={rowClass} role="group" aria-label={suspended ? `${name}, suspended` : name} data-suspended={suspended || undefined}>
@@ -146,15 +147,16 @@ function OddsRowView({
           onFastBet={fastBetPick}
         />
       )}
-      <div className={styles.cells}>
+      <div className={cells.cells}>
         {slots.map((slot, index) => {
           const side = slotSide(index);
           const best = index === BEST_BACK_INDEX || index === BEST_LAY_INDEX;
           const cellClass = [
+            cells.cell,
             styles.cell,
-            side === 'B' ? styles.back : styles.lay,
-            best ? styles.best : styles.depth,
-            slot === null ? styles.empty : '',
+            side === 'B' ? cells.back : cells.lay,
+            best ? cells.best : cells.depth,
+            slot === null ? cells.empty : '',
           ].join(' ');
           return (
             <button
@@ -170,7 +172,7 @@ function OddsRowView({
           );
         })}
         {suspended && (
-          <span className={styles.suspendedMark} aria-hidden="true">
+          <span className={cells.suspendedMark} aria-hidden="true">
             SUSPENDED
           </span>
         )}

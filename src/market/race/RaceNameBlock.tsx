@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { amountText } from '../odds';
 import { saddleCloth } from './saddleCloth';
+import cells from '../../core/ui/PriceCells.module.css';
 import styles from './RaceRunners.module.css';
 
 export interface RaceNameBlockProps {
@@ -53,14 +54,14 @@ export function RaceNameBlock(props: RaceNameBlockProps) {
       {horse && <span className={styles.number}>{`(${number})`}</span>}
       {horse && (silkAddress ? <Silk address={silkAddress} name={name} number={number} /> : <SaddleCloth number={number} />)}
       <span className={styles.lines}>
-        <span className={winner ? `${styles.name} ${styles.winner}` : styles.name} title={name}>
+        <span className={winner ? `${cells.name} ${cells.winner}` : cells.name} title={name}>
           {`${number}. ${name}`}
-          {winner && <span className={styles.badge}> Winner</span>}
+          {winner && <span className={cells.badge}> Winner</span>}
         </span>
         {jockeyName && <span className={styles.jockey}>{jockeyName}</span>}
       </span>
       {figure !== null && (
-        <span className={figure >= 0 ? styles.profit : styles.loss} data-tone={figure >= 0 ? 'profit' : 'loss'}>
+        <span className={`${styles.figure} ${figure >= 0 ? cells.profit : cells.loss}`} data-tone={figure >= 0 ? 'profit' : 'loss'}>
           {`${figure > 0 ? '+' : ''}${amountText(figure)}`}
         </span>
       )}

@@ -7,7 +7,7 @@ import { isRunnerSuspended, OddsRow, runnerSlots } from '../odds';
 import { RaceNameBlock } from './RaceNameBlock';
 import { runnerNumber } from './raceRunner';
 import { silkAddress } from './silkAddress';
-import board from '../sports/LiveBoard.module.css';
+import cells from '../../core/ui/PriceCells.module.css';
 import styles from './RaceRunners.module.css';
 
 export type RacePick = (market: Market, runner: Runner, side: BetSide, level: PriceLevel | null) => void;
@@ -86,12 +86,12 @@ export function RaceRunners({ matchId, market, horse, picks, positions, disabled
   const chosen = new Set(picks);
 
   return (
-    <div className={board.board} role="group" aria-label={market.marketName || 'Runners'}>
-      <div className={board.heading} aria-hidden="true">
-        <span className={board.headName}>{place ? 'PLACE' : 'WIN'}</span>
-        <span className={board.headSide}>
-          <span className={`${board.headCell} ${board.headBack}`}>Back</span>
-          <span className={`${board.headCell} ${board.headLay}`}>Lay</span>
+    <div className={cells.board} role="group" aria-label={market.marketName || 'Runners'}>
+      <div className={cells.heading} aria-hidden="true">
+        <span className={cells.headName}>{place ? 'PLACE' : 'WIN'}</span>
+        <span className={cells.headSide}>
+          <span className={`${cells.headCell} ${cells.headBack}`}>Back</span>
+          <span className={`${cells.headCell} ${cells.headLay}`}>Lay</span>
         </span>
       </div>
       {market.runners.map((runner, index) => (

@@ -7,7 +7,7 @@ import { createStore, type ReadableStore } from '../store/store';
 import { sameItems, useStoreSelector } from '../store/useStoreSelector';
 import { decimalMarket } from '../rules/sportsMarkets';
 import { boardFigures, createRowInputCache, sameRowInput } from './liveBoardInputs';
-import styles from './LiveBoard.module.css';
+import cells from '../../core/ui/PriceCells.module.css';
 
 export type PickHandler = (market: Market, runner: Runner, side: BetSide, level: PriceLevel | null) => void;
 
@@ -121,13 +121,13 @@ export const LiveBoard = memo(function LiveBoard({ feed, gmid, marketId, raceMod
   );
 
   return (
-    <div className={styles.board} role="group" aria-label={label ?? name}>
+    <div className={cells.board} role="group" aria-label={label ?? name}>
       {withHeading && (
-        <div className={styles.heading} aria-hidden="true">
-          <span className={styles.headName}>{name}</span>
-          <span className={styles.headSide}>
-            <span className={`${styles.headCell} ${styles.headBack}`}>Back</span>
-            <span className={`${styles.headCell} ${styles.headLay}`}>Lay</span>
+        <div className={cells.heading} aria-hidden="true">
+          <span className={cells.headName}>{name}</span>
+          <span className={cells.headSide}>
+            <span className={`${cells.headCell} ${cells.headBack}`}>Back</span>
+            <span className={`${cells.headCell} ${cells.headLay}`}>Lay</span>
           </span>
         </div>
       )}
