@@ -4,8 +4,7 @@ import { formatCountdown } from '../rules/formatCountdown';
 import { matchTabLabel } from '../rules/matchTabLabel';
 import { noSwipe } from '../rules/swipe';
 import type { MarketRow } from '../rules/visibleMatches';
-import type { Store } from '../store/store';
-import { sameFields, useStoreSelector } from '../store/useStoreSelector';
+import { sameFields, type Store, useStoreSelector } from '../../core/store';
 import styles from './MatchTabs.module.css';
 import { useActiveTabInView } from './useActiveTabInView';
 

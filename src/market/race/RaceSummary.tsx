@@ -9,7 +9,7 @@ import { isPlaceMarket } from '../marketKinds';
 import { matchedAmount, stateWord } from '../rules/sportsMarkets';
 import { useEnjoy } from '../screen/EnjoyGate';
 import type { MarketModel } from '../screen/useMarketModel';
-import { useStoreSelector } from '../store/useStoreSelector';
+import { useStoreSelector } from '../../core/store';
 import { raceCountdown } from './raceCountdown';
 import { RaceIcon } from './RaceIcon';
 import { placeWinners } from './raceRunner';

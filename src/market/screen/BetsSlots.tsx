@@ -3,8 +3,8 @@ import type { Market, Runner } from '../../livedata';
 import { BetsLink, BetsListOverlay, BetsPanel, betsFor, nonFancyMatchedBets, type EventBetsStore } from '../bets';
 import { useFancyBook } from '../fancy';
 import { rawCurrentMarket } from '../rules/sportsMarkets';
-import { dataFor, type FeedSnapshot } from '../store/feedStore';
-import { useStoreSelector } from '../store/useStoreSelector';
+import { dataFor, type FeedSnapshot } from '../model/feedStore';
+import { useStoreSelector } from '../../core/store';
 import { fancyRefsOf, sameRefs } from './fancyRefs';
 import type { MarketModel } from './useMarketModel';
 

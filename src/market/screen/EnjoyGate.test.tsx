@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { Profiler } from 'react';
 import { describe, expect, it } from 'vitest';
-import { createFeedStore } from '../store/feedStore';
-import { createStore } from '../store/store';
+import { createFeedStore } from '../model/feedStore';
+import { createStore } from '../../core/store';
 import { EnjoyGate, useEnjoy } from './EnjoyGate';
 import { eventRow, gameData, NOW } from './marketScreenFixtures';
 import type { MarketModel } from './useMarketModel';

@@ -1,8 +1,8 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { isEnjoyTimeOpen } from '../../livedata';
 import { useEnjoyState, type EnjoyState } from '../enjoy';
-import { dataFor } from '../store/feedStore';
-import { useStoreSelector } from '../store/useStoreSelector';
+import { dataFor } from '../model/feedStore';
+import { useStoreSelector } from '../../core/store';
 import type { MarketModel } from './useMarketModel';
 
 const EnjoyContext = createContext<EnjoyState | null>(null);

@@ -1,6 +1,6 @@
 import { betsFor, positionsFor, type EventBetsStore } from '../bets';
 import { FancySection, SideFancyList, useDealerFancyFigures, useFancyFrame, useFeedFancySource, type FancyBookOpener, type FancyFilter, type FancyPick } from '../fancy';
-import { useStoreSelector } from '../store/useStoreSelector';
+import { useStoreSelector } from '../../core/store';
 import type { MarketModel } from './useMarketModel';
 
 // The fancy parts follow the fancy prices themselves: the sections read only the structure of

@@ -7,7 +7,7 @@ import type { AccountState } from '../frame/useAccountFigures';
 import type { StatusLine } from '../frame/useStatusLine';
 import { eventStarted } from '../rules/sportsMarkets';
 import { SportsLayout, type SportsSlots } from '../sports/SportsLayout';
-import { useStoreSelector } from '../store/useStoreSelector';
+import { useStoreSelector } from '../../core/store';
 import { BetsLinkSlot, BetsListSlot, BetsPanelSlot, FancyBookSlot, type BookOpener } from './BetsSlots';
 import { useEnjoy } from './EnjoyGate';
 import { MainFancy, SideFancy } from './FancySlots';

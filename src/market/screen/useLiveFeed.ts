@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { watchGameData, type GameData } from '../../livedata';
 import { clock } from '../../platform/clock';
-import type { FeedStore } from '../store/feedStore';
+import type { FeedStore } from '../model/feedStore';
 
 /** Without game data for this long the feed counts as stalled. */
 export const FEED_STALL_MS = 2500;

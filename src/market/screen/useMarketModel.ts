@@ -1,9 +1,8 @@
 import { useCallback, useMemo, useState } from 'react';
 import { cachedGameData, isRaceSport, sportEtid, type GameData, type SportKey } from '../../livedata';
 import { isDealer } from '../../core/session';
-import { createFeedStore, EMPTY_FEED, type FeedStore } from '../store/feedStore';
-import type { Store } from '../store/store';
-import { sameItems, useStoreSelector } from '../store/useStoreSelector';
+import { createFeedStore, EMPTY_FEED, type FeedStore } from '../model/feedStore';
+import { sameItems, type Store, useStoreSelector } from '../../core/store';
 import { currentMatchId, finishedKey, isMatchOver, visibleMatches, type MarketRow, type ScreenMode, type SelectedMatch } from '../rules/visibleMatches';
 import { lastEvents } from '../../livedata';
 import { fancyFlagCache, hasFancyMarket, raceNameCache, raceNameOf } from './probeCaches';

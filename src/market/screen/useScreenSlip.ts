@@ -4,7 +4,7 @@ import type { EnjoyState } from '../enjoy';
 import type { AccountState } from '../frame/useAccountFigures';
 import type { StatusLine } from '../frame/useStatusLine';
 import { useBetSlip, type BetSlipControl } from '../slip';
-import { dataFor, type FeedStore } from '../store/feedStore';
+import { dataFor, type FeedStore } from '../model/feedStore';
 import type { MarketModel } from './useMarketModel';
 
 /**

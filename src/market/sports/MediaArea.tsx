@@ -4,7 +4,7 @@ import { splitMatchName } from '../rules/matchTabLabel';
 import { eventStarted, stateWord } from '../rules/sportsMarkets';
 import { CricketScorecard } from '../cricket';
 import type { MarketModel } from '../screen/useMarketModel';
-import { sameFields, useStoreSelector } from '../store/useStoreSelector';
+import { sameFields, useStoreSelector } from '../../core/store';
 import { marketFacts, scoreSummaryOf } from './currentSummary';
 import styles from './MediaArea.module.css';
 

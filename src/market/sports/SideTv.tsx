@@ -1,7 +1,7 @@
 import { sportLabel } from '../../livedata';
 import { LazyTvFrame, TvNotStarted, tvPageAddress } from '../../tv';
 import { eventStarted } from '../rules/sportsMarkets';
-import { useStoreSelector } from '../store/useStoreSelector';
+import { useStoreSelector } from '../../core/store';
 import type { MarketModel } from '../screen/useMarketModel';
 import styles from './SidePanel.module.css';
 

@@ -8,7 +8,7 @@ import { stateWord } from '../rules/sportsMarkets';
 import { CricketScoreLine } from '../cricket';
 import { useEnjoy } from '../screen/EnjoyGate';
 import type { MarketModel } from '../screen/useMarketModel';
-import { sameFields, useStoreSelector } from '../store/useStoreSelector';
+import { sameFields, useStoreSelector } from '../../core/store';
 import { marketFacts, scoreSummaryOf } from './currentSummary';
 import { SportIcon } from './SportIcon';
 import styles from './SummaryBlock.module.css';

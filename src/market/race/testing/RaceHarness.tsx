@@ -6,8 +6,8 @@ import { useStatusLine } from '../../frame/useStatusLine';
 import type { MarketRow } from '../../rules/visibleMatches';
 import { EnjoyGate } from '../../screen/EnjoyGate';
 import type { MarketModel } from '../../screen/useMarketModel';
-import { createFeedStore } from '../../store/feedStore';
-import { createStore } from '../../store/store';
+import { createFeedStore } from '../../model/feedStore';
+import { createStore } from '../../../core/store';
 import { RaceLayout } from '../RaceLayout';
 
 export const NOW = Date.parse('2025-06-21T12:00:00Z');
