@@ -11,9 +11,11 @@ import { useChangedMarks } from '../odds/useChangedMarks';
 import { viewportAdapter } from '../../platform/viewport';
 import { TopBar } from '../frame/TopBar';
 import type * as TopBarModule from '../frame/TopBar';
-import { at, eventRow, gameData, market, NOW, runner } from './marketScreenFixtures';
+import { at, eventRow, gameData, market, NOW, runner } from '../model/testing/marketScreenFixtures';
 import MarketScreen from './MarketScreen';
-import { resetProbeCachesForTests } from './probeCaches';
+import { AppServicesProvider } from '../../core/services';
+import { SessionStore as RealSession } from '../../core/session';
+import { resetProbeCachesForTests } from '../model/probeCaches';
 
 interface Watch {
   onData: (data: GameData) => void;
@@ -77,6 +79,21 @@ vi.mock('../frame/TopBar', async (importOriginal) => {
   return { ...actual, TopBar: vi.fn(actual.TopBar) };
 });
 
+
+async function importMocked() {
+  return { l: await import('../../livedata'), b: await import('../../betting'), s: await import('../../core/session') };
+}
+const mocked = await importMocked();
+function mockedServices() {
+  const { l, b, s } = mocked;
+  return {
+    feed: { ...l.GameDataFeed, watchGameData: l.watchGameData },
+    catalogue: { ...l.EventCatalog, loadEvents: l.loadEvents, lastEvents: l.lastEvents, cachedGameData: l.cachedGameData, loadGameData: l.loadGameData },
+    bets: { ...b.BetService, placeSingle: b.placeSingle, followBet: b.followBet },
+    session: { ...RealSession, currentUser: s.currentUser, isDealer: s.isDealer },
+  };
+}
+
 const livedata = await import('../../livedata');
 const tv = await import('../../tv');
 const rowRenders = vi.mocked(useChangedMarks);
@@ -93,9 +110,9 @@ const odds = (indiaBack: number) =>
 
 function renderScreen(path = '/market?sport=cricket') {
   return render(
-    <MemoryRouter initialEntries={[path]}>
+    <AppServicesProvider services={mockedServices()}><MemoryRouter initialEntries={[path]}>
       <MarketScreen />
-    </MemoryRouter>,
+    </MemoryRouter></AppServicesProvider>,
   );
 }
 

@@ -12,9 +12,11 @@ import { bet, dealerBet } from '../bets/testing/bets';
 import { ODDS_CHANGED_TEXT } from '../slip';
 import type * as LayoutModule from '../sports/SportsLayout';
 import { SportsLayout } from '../sports/SportsLayout';
-import { at, eventRow, gameData, market, NOW, runner } from './marketScreenFixtures';
+import { at, eventRow, gameData, market, NOW, runner } from '../model/testing/marketScreenFixtures';
 import MarketScreen from './MarketScreen';
-import { resetProbeCachesForTests } from './probeCaches';
+import { AppServicesProvider } from '../../core/services';
+import { SessionStore as RealSession } from '../../core/session';
+import { resetProbeCachesForTests } from '../model/probeCaches';
 
 interface Watch {
   gmid: string;
@@ -71,6 +73,21 @@ vi.mock('../sports/SportsLayout', async (importOriginal) => {
   return { ...actual, SportsLayout: vi.fn(actual.SportsLayout) };
 });
 
+
+async function importMocked() {
+  return { l: await import('../../livedata'), b: await import('../../betting'), s: await import('../../core/session') };
+}
+const mocked = await importMocked();
+function mockedServices() {
+  const { l, b, s } = mocked;
+  return {
+    feed: { ...l.GameDataFeed, watchGameData: l.watchGameData },
+    catalogue: { ...l.EventCatalog, loadEvents: l.loadEvents, lastEvents: l.lastEvents, cachedGameData: l.cachedGameData, loadGameData: l.loadGameData },
+    bets: { ...b.BetService, placeSingle: b.placeSingle, followBet: b.followBet },
+    session: { ...RealSession, currentUser: s.currentUser, isDealer: s.isDealer },
+  };
+}
+
 const bettingModule = await import('../../betting');
 const placeSingle = vi.mocked(bettingModule.placeSingle);
 const followBet = vi.mocked(bettingModule.followBet);
@@ -97,9 +114,9 @@ async function deliver(data: GameData) {
 
 async function openScreen(data: GameData = odds(1.9)) {
   render(
-    <MemoryRouter initialEntries={['/market?sport=cricket']}>
+    <AppServicesProvider services={mockedServices()}><MemoryRouter initialEntries={['/market?sport=cricket']}>
       <MarketScreen />
-    </MemoryRouter>,
+    </MemoryRouter></AppServicesProvider>,
   );
   await deliver(data);
 }

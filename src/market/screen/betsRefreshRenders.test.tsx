@@ -28,9 +28,11 @@ import type * as LayoutModule from '../sports/SportsLayout';
 import { SportsLayout } from '../sports/SportsLayout';
 import type * as SummaryModule from '../sports/SummaryBlock';
 import { SummaryBlock } from '../sports/SummaryBlock';
-import { at, eventRow, gameData, market, NOW, runner } from './marketScreenFixtures';
+import { at, eventRow, gameData, market, NOW, runner } from '../model/testing/marketScreenFixtures';
 import MarketScreen from './MarketScreen';
-import { resetProbeCachesForTests } from './probeCaches';
+import { AppServicesProvider } from '../../core/services';
+import { SessionStore as RealSession } from '../../core/session';
+import { resetProbeCachesForTests } from '../model/probeCaches';
 
 const feed = vi.hoisted(() => ({ watches: [] as { gmid: string; onData: (data: GameData) => void; stopped: boolean }[] }));
 
@@ -108,6 +110,21 @@ vi.mock('../bets/BetsLink', async (importOriginal) => {
   return { ...actual, BetsLink: vi.fn(actual.BetsLink) };
 });
 
+
+async function importMocked() {
+  return { l: await import('../../livedata'), b: await import('../../betting'), s: await import('../../core/session') };
+}
+const mocked = await importMocked();
+function mockedServices() {
+  const { l, b, s } = mocked;
+  return {
+    feed: { ...l.GameDataFeed, watchGameData: l.watchGameData },
+    catalogue: { ...l.EventCatalog, loadEvents: l.loadEvents, lastEvents: l.lastEvents, cachedGameData: l.cachedGameData, loadGameData: l.loadGameData },
+    bets: { ...b.BetService, placeSingle: b.placeSingle, followBet: b.followBet },
+    session: { ...RealSession, currentUser: s.currentUser, isDealer: s.isDealer },
+  };
+}
+
 const fancy = (id: string, selectionId: number, name: string, yes: number) =>
   market(id, [runner(selectionId, name, yes, yes - 2)], { marketName: name, marketType: 'fancy', providerMarketType: 'SESSION', sortOrder: 10 + selectionId });
 
@@ -172,9 +189,9 @@ const loop = (): BetsRefresh => {
 async function openScreen() {
   render(
     <Profiler id="market" onRender={() => (commits += 1)}>
-      <MemoryRouter initialEntries={['/market?sport=cricket']}>
+      <AppServicesProvider services={mockedServices()}><MemoryRouter initialEntries={['/market?sport=cricket']}>
         <MarketScreen />
-      </MemoryRouter>
+      </MemoryRouter></AppServicesProvider>
     </Profiler>,
   );
   const watch = await waitFor(() => {

@@ -28,9 +28,11 @@ import type * as LayoutModule from '../sports/SportsLayout';
 import { SportsLayout } from '../sports/SportsLayout';
 import type * as SummaryModule from '../sports/SummaryBlock';
 import { SummaryBlock } from '../sports/SummaryBlock';
-import { at, eventRow, gameData, market, NOW, runner } from './marketScreenFixtures';
+import { at, eventRow, gameData, market, NOW, runner } from '../model/testing/marketScreenFixtures';
 import MarketScreen from './MarketScreen';
-import { resetProbeCachesForTests } from './probeCaches';
+import { AppServicesProvider } from '../../core/services';
+import { SessionStore as RealSession } from '../../core/session';
+import { resetProbeCachesForTests } from '../model/probeCaches';
 
 interface Watch {
   gmid: string;
@@ -116,6 +118,21 @@ vi.mock('../fancy/FancySection', async (importOriginal) => {
   return { ...actual, FancySection: vi.fn(actual.FancySection) };
 });
 
+
+async function importMocked() {
+  return { l: await import('../../livedata'), b: await import('../../betting'), s: await import('../../core/session') };
+}
+const mocked = await importMocked();
+function mockedServices() {
+  const { l, b, s } = mocked;
+  return {
+    feed: { ...l.GameDataFeed, watchGameData: l.watchGameData },
+    catalogue: { ...l.EventCatalog, loadEvents: l.loadEvents, lastEvents: l.lastEvents, cachedGameData: l.cachedGameData, loadGameData: l.loadGameData },
+    bets: { ...b.BetService, placeSingle: b.placeSingle, followBet: b.followBet },
+    session: { ...RealSession, currentUser: s.currentUser, isDealer: s.isDealer },
+  };
+}
+
 const frameParts = {
   TopBar: vi.mocked(TopBar),
   MatchTabs: vi.mocked(MatchTabs),
@@ -177,9 +194,9 @@ async function deliver(data: GameData) {
 async function openScreen() {
   render(
     <Profiler id="market" onRender={() => (commits += 1)}>
-      <MemoryRouter initialEntries={['/market?sport=cricket']}>
+      <AppServicesProvider services={mockedServices()}><MemoryRouter initialEntries={['/market?sport=cricket']}>
         <MarketScreen />
-      </MemoryRouter>
+      </MemoryRouter></AppServicesProvider>
     </Profiler>,
   );
   const watch = await runningWatch();
