@@ -5,8 +5,8 @@ import { firstEvent, type EventCatalogApi, type EventRow, type GameData } from '
 import { unscripted } from './unscripted';
 
 export interface CatalogueScript {
-  /** The events of each etid, or the failure of its read. */
-  events?: Record<string, EventRow[] | Error>;
+  /** The events of each etid, the failure of its read, or a promise (one that never settles: a read that never answers). */
+  events?: Record<string, EventRow[] | Error | Promise<EventRow[]>>;
   /** The game data of each match, for the one-off reads (probes). */
   gameData?: Record<string, GameData>;
   /** What the list cache holds for each etid (an earlier visit's rows). */

@@ -1,6 +1,13 @@
 // Renders a real screen over stand-in services: a fake feed and catalogue handed in through the
 // services provider, the bet service and session over a scripted exchange and an in-memory
 // platform, a fake clock for every timer, and React's Profiler counting the commits.
+//
+//   const t = setUpScreen({ path: '/market?sport=cricket', catalogue: { events: { '4': rows } } });
+//   answerWallet(t.exchange, { ... });           // script what the screen will read
+//   t.render(<MarketScreen />);
+//   await t.settle();                            // every answer and due timer has run
+//   t.deliver('102', data);                      // a push of the feed, drawn in one act
+//   expect(t.commits()).toBe(before + 1);
 import { act, render, type RenderResult } from '@testing-library/react';
 import { Profiler, type ReactNode } from 'react';
 import { MemoryRouter } from 'react-router';
@@ -32,15 +39,21 @@ export interface ScreenTestOptions {
   width?: number;
   /** What the fake catalogue answers. */
   catalogue?: CatalogueScript;
-  /** Stand-ins for some services over the harness's own (a bet service with a scripted placement, say). */
-  services?: Partial<AppServices>;
+}
+
+export interface ScreenSetup {
+  feed: FakeFeed;
+  catalogue: FakeCatalogue;
+  /** The network behind the reads that go through their modules (bets, wallet, television); unscripted addresses answer 404. */
+  exchange: FakeExchange;
+  /** Renders the screen; `services` replaces some of the stand-ins (a bet service with a scripted placement, say). */
+  render(ui: ReactNode, services?: Partial<AppServices>): ScreenTest;
 }
 
 export interface ScreenTest extends RenderResult {
   services: AppServices;
   feed: FakeFeed;
   catalogue: FakeCatalogue;
-  /** The network behind the reads that go through their modules (bets, wallet, television); unscripted addresses answer 404. */
   exchange: FakeExchange;
   /** Commits of the screen's tree so far, as React's Profiler reports them. */
   commits(): number;
@@ -48,13 +61,14 @@ export interface ScreenTest extends RenderResult {
   settle(): Promise<void>;
   /** Moves the fake clock on, running the timers that fall due on the way, inside act. */
   advance(ms: number): Promise<void>;
-  /** Hands a delivery to the running watch of a match and lets the screen draw it (one synchronous act). */
+  /** Hands a delivery to the running watch of a match and lets the screen draw it, in one synchronous act. */
   deliver(gmid: string, data: GameData): void;
-  /** Fails the running watch of a match. */
+  /** Fails the running watch of a match, in one synchronous act. */
   failFeed(gmid: string, error: unknown): void;
 }
 
 export const DEFAULT_USER: TestUser = { id: 7, username: 'punter1', role: 'bettor', balance: 1500 };
+export const DEFAULT_NOW = Date.parse('2025-06-01T12:00:00Z');
 
 /** Runs pending answers and the timers due now, a few rounds deep (an answer may start another read). */
 async function flushNow(): Promise<void> {
@@ -62,11 +76,12 @@ async function flushNow(): Promise<void> {
 }
 
 /**
- * Renders `ui` (a screen) inside the router, the services provider and a Profiler, with every
- * timer fake from `now`. The stand-ins are put back when the test ends.
+ * Sets up the stand-ins of a screen test: every timer fake from `now`, the in-memory platform
+ * with the user signed in, the scripted exchange, the fake feed and catalogue. All of it is put
+ * back when the test ends.
  */
-export function renderScreen(ui: ReactNode, options: ScreenTestOptions = {}): ScreenTest {
-  vi.useFakeTimers({ now: options.now ?? Date.parse('2025-06-01T12:00:00Z') });
+export function setUpScreen(options: ScreenTestOptions = {}): ScreenSetup {
+  vi.useFakeTimers({ now: options.now ?? DEFAULT_NOW });
   const exchange = fakeExchange();
   onTestFinished(() => {
     exchange.restore();
@@ -78,39 +93,50 @@ export function renderScreen(ui: ReactNode, options: ScreenTestOptions = {}): Sc
     exchange.platform.persistent.setItem('qv_user', JSON.stringify({ id: 7, balance: 100, status: 'active', ...user }));
   }
   vi.spyOn(viewportAdapter, 'width').mockReturnValue(options.width ?? 1280);
-
   const own = testServices(options.catalogue);
   const { feed, catalogue } = own;
-  const services: AppServices = { ...own, ...options.services };
-  let commits = 0;
-  const result = render(
-    <Profiler id="screen" onRender={() => (commits += 1)}>
-      <AppServicesProvider services={services}>
-        <MemoryRouter initialEntries={[options.path ?? '/']}>{ui}</MemoryRouter>
-      </AppServicesProvider>
-    </Profiler>,
-  );
 
   return {
-    ...result,
-    services,
     feed,
     catalogue,
     exchange,
-    commits: () => commits,
-    settle: () => act(flushNow),
-    advance: (ms) =>
-      act(async () => {
-        await vi.advanceTimersByTimeAsync(ms);
-        await flushNow();
-      }),
-    deliver(gmid, data) {
-      const watch = feed.watching(gmid);
-      act(() => watch.onData(data));
-    },
-    failFeed(gmid, error) {
-      const watch = feed.watching(gmid);
-      act(() => watch.onError(error));
+    render(ui, replaced = {}) {
+      const services: AppServices = { ...own, ...replaced };
+      let commits = 0;
+      const result = render(
+        <Profiler id="screen" onRender={() => (commits += 1)}>
+          <AppServicesProvider services={services}>
+            <MemoryRouter initialEntries={[options.path ?? '/']}>{ui}</MemoryRouter>
+          </AppServicesProvider>
+        </Profiler>,
+      );
+      return {
+        ...result,
+        services,
+        feed,
+        catalogue,
+        exchange,
+        commits: () => commits,
+        settle: () => act(flushNow),
+        advance: (ms) =>
+          act(async () => {
+            await vi.advanceTimersByTimeAsync(ms);
+            await flushNow();
+          }),
+        deliver(gmid, data) {
+          const watch = feed.watching(gmid);
+          act(() => watch.onData(data));
+        },
+        failFeed(gmid, error) {
+          const watch = feed.watching(gmid);
+          act(() => watch.onError(error));
+        },
+      };
     },
   };
+}
+
+/** `setUpScreen(options).render(ui)`, for a test that scripts nothing before the first drawing. */
+export function renderScreen(ui: ReactNode, options: ScreenTestOptions = {}): ScreenTest {
+  return setUpScreen(options).render(ui);
 }
