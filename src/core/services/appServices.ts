@@ -19,3 +19,12 @@ export interface AppServices {
   /** The signed-in user, the role checks and word of sign-in and sign-out. */
   session: SessionStoreApi;
 }
+
+/**
+ * The services as the composition root holds them: made once, on the first call of `load`, so
+ * their code (the feed's socket client, the catalogue, the bet service) loads with the first
+ * screen that reads them rather than with the sign-in screen.
+ */
+export interface AppServicesSource {
+  load(): Promise<AppServices>;
+}

@@ -1,18 +1,9 @@
-import { BetService } from '../../betting';
-import { EventCatalog, GameDataFeed } from '../../livedata';
-import { SessionStore } from '../session';
-import type { AppServices } from './appServices';
+import type { AppServices, AppServicesSource } from './appServices';
 
-/**
- * The run's services, gathered once by `main.tsx`: one feed connection, one catalogue with its
- * caches, one bet service and the session store. Anything else the screens share (the query
- * client among them) is made here as well and handed down the same way.
- */
-export function createAppServices(): AppServices {
+/** The app's services, made once by `main.tsx` and handed down by `AppServicesProvider`. */
+export function createAppServices(): AppServicesSource {
+  let made: Promise<AppServices> | null = null;
   return {
-    feed: GameDataFeed,
-    catalogue: EventCatalog,
-    bets: BetService,
-    session: SessionStore,
+    load: () => (made ??= import('./runServices').then(({ runServices }) => runServices())),
   };
 }
