@@ -5,8 +5,7 @@ import type { AppServices } from './appServices';
 
 /**
  * The run's services: one feed connection, one catalogue with its caches, one bet service and
- * the session store. Anything else the screens share (the query client among them) is made here
- * as well and handed down the same way. Loaded by `createAppServices` on first need.
+ * the session store. Loaded by `createAppServices` on first need, so each is made once per run.
  */
 export function runServices(): AppServices {
   return {
@@ -14,5 +13,7 @@ export function runServices(): AppServices {
     catalogue: EventCatalog,
     bets: BetService,
     session: SessionStore,
+    // Any other client the screens share (the query client, say) is made here too, one line
+    // each, with its field in `AppServices`.
   };
 }

@@ -35,13 +35,3 @@ function pick<K extends keyof MarketModel>(model: MarketModel, keys: readonly K[
 export function useMarketModelFields<K extends keyof MarketModel>(...keys: K[]): Pick<MarketModel, K> {
   return useMarketModelSelector((model) => pick(model, keys), sameFields);
 }
-
-/** The screen clock (a store: only the parts that show time follow its ticks). */
-export function useMarketClock(): MarketModel['now'] {
-  return useMarketModelSelector((model) => model.now);
-}
-
-/** The feed store of the event on show. */
-export function useMarketFeed(): MarketModel['feed'] {
-  return useMarketModelSelector((model) => model.feed);
-}
