@@ -122,7 +122,7 @@ export function useMarketModel(sport: SportKey, queryMatch: string | null): Mark
   const listMessage = !listed ? '' : list.error || (mode === 'race' && visible.length === 0 ? 'No upcoming races available' : '');
 
   const dealer = session.isDealer();
-  // One object while nothing in it changes, so its readers are not asked again for nothing.
+  // The same object while none of its fields changes: the screen's store then tells its readers nothing.
   return useMemo(
     () => ({
       mode,
