@@ -34,15 +34,17 @@ const clientRooms = {
   'core/ui': ['platform'],
   'core/store': ['platform'],
   livedata: ['core/api', 'core/session', 'platform'],
+  // The app's shared clients (feed, catalogue, bet service, session), made once and provided by context.
+  'core/services': ['betting', 'livedata', 'core/api', 'core/session', 'core/store', 'platform'],
   betting: ['livedata', 'core/api', 'core/session', 'core/ui', 'core/store', 'platform'],
   tv: ['core/api', 'core/session', 'core/ui', 'core/store', 'platform'],
-  market: ['betting', 'livedata', 'tv', 'core/api', 'core/session', 'core/ui', 'core/store', 'platform'],
-  exchange: ['market', 'betting', 'livedata', 'tv', 'core/api', 'core/session', 'core/ui', 'core/store', 'platform'],
-  administration: ['betting', 'livedata', 'core/api', 'core/session', 'core/ui', 'core/store', 'platform'],
-  lobby: ['betting', 'livedata', 'core/api', 'core/session', 'core/ui', 'core/store', 'platform'],
+  market: ['betting', 'livedata', 'tv', 'core/services', 'core/api', 'core/session', 'core/ui', 'core/store', 'platform'],
+  exchange: ['market', 'betting', 'livedata', 'tv', 'core/services', 'core/api', 'core/session', 'core/ui', 'core/store', 'platform'],
+  administration: ['betting', 'livedata', 'core/services', 'core/api', 'core/session', 'core/ui', 'core/store', 'platform'],
+  lobby: ['betting', 'livedata', 'core/services', 'core/api', 'core/session', 'core/ui', 'core/store', 'platform'],
   legacy: [
     'exchange', 'market', 'administration', 'lobby', 'betting', 'livedata', 'tv',
-    'core/api', 'core/session', 'core/ui', 'core/store', 'platform',
+    'core/services', 'core/api', 'core/session', 'core/ui', 'core/store', 'platform',
   ],
   'core/screens': ['*'],
   'core/shell': ['*'],
@@ -117,22 +119,6 @@ const clientZones = [platformZone, ...roomZones('./src', clientRooms).filter((zo
 const serviceZones = roomZones('./service', serviceRooms);
 const serviceTestZones = roomZones('./service', serviceRooms, serviceTestExtras);
 
-// --- Temporary: market layouts that still import the market screen --------------------------
-// These files of src/market/sports and src/market/race still import the screen's model, Enjoy
-// gate, slip wiring, viewport hook or fixtures from src/market/screen. The market-internal zones
-// are off for them (every other zone and the cycle check still hold) until the model moves below
-// the layouts; then this list and its block below are deleted.
-const pendingMarketCycles = [
-  'src/market/race/RaceLayout.tsx', // screen/EnjoyGate, screen/useMarketModel (type), screen/useScreenSlip
-  'src/market/race/RaceSummary.tsx', // screen/EnjoyGate, screen/useMarketModel (type)
-  'src/market/race/testing/RaceHarness.tsx', // screen/EnjoyGate, screen/useMarketModel (type)
-  'src/market/sports/MediaArea.tsx', // screen/useMarketModel (type)
-  'src/market/sports/SidePanel.tsx', // screen/useMarketModel (type)
-  'src/market/sports/SideTv.tsx', // screen/useMarketModel (type)
-  'src/market/sports/SportsLayout.tsx', // screen/EnjoyGate, screen/useMarketModel (type), screen/useViewportWidth
-  'src/market/sports/SummaryBlock.tsx', // screen/EnjoyGate, screen/useMarketModel (type)
-  'src/market/sports/liveBoardInputs.test.ts', // screen/marketScreenFixtures
-];
 // ----------------------------------------------------------------------------------------------
 
 export default tseslint.config(
@@ -165,13 +151,6 @@ export default tseslint.config(
     files: ['service/**/*.test.ts', 'service/**/testing/**/*.ts'],
     rules: {
       'import-x/no-restricted-paths': ['error', { zones: [...clientZones, ...marketZones, ...serviceTestZones, ...sideZones] }],
-    },
-  },
-  // Temporary, deleted together with pendingMarketCycles: every zone but the market-internal ones.
-  {
-    files: pendingMarketCycles,
-    rules: {
-      'import-x/no-restricted-paths': ['error', { zones: [...clientZones, ...serviceZones, ...sideZones] }],
     },
   },
   {

@@ -4,6 +4,7 @@ export type { AdminAppRecord, Branding, BrandingFields, ExchangeRecord, SignInRe
 export { currentUser, isSignedIn, storedAccessToken } from './tokens';
 export { adminAppHome, isAdminAppRole, isDealer, isDealerRole, storedAdminAppRole } from './roles';
 export { onSessionChange } from './sessionEvents';
+export { SessionStore, type SessionStoreApi } from './sessionStore';
 export { demoSignIn, INVALID_CREDENTIALS_TEXT, NO_CONNECTION_TEXT, signIn } from './signIn';
 export { lookupExchange, NO_EXCHANGE_TEXT } from './lookupExchange';
 export { signOut } from './signOut';

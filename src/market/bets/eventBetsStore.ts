@@ -1,6 +1,6 @@
 import type { Bet, MarketPosition } from '../../betting';
 import type { RunnerFigure } from '../odds';
-import { createStore, type ReadableStore, type Store } from '../store/store';
+import { createStore, type ReadableStore, type Store } from '../../core/store';
 import { runnerFigures } from './runnerPosition';
 
 /** The bets and positions last loaded, and the match they belong to (none before the first answer). */

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BetService, type Bet, type MarketPosition } from '../../betting';
 import { replaceEqualDeep } from '../../livedata';
-import { useStoreSelector } from '../store/useStoreSelector';
+import { useStoreSelector } from '../../core/store';
 import { startBetsRefresh, type BetsRefresh, type LoadedBets } from './betsRefresh';
 import { betsFor, betsLoadedFor, createEventBetsStore, positionsFor, type EventBetsStore } from './eventBetsStore';
 import { shareBets } from './shareBets';

@@ -1,8 +1,7 @@
 import type { Market, SportKey } from '../../livedata';
 import { rawCurrentMarket, sportsMarkets } from '../rules/sportsMarkets';
-import { dataFor, type FeedStore } from '../store/feedStore';
-import type { ReadableStore } from '../store/store';
-import { sameItems } from '../store/useStoreSelector';
+import { dataFor, type FeedStore } from '../model/feedStore';
+import { type ReadableStore, sameItems } from '../../core/store';
 import { fancySelections, marketMaxStake, type FancySelection } from './fancySelections';
 
 /**

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { GameData, Market } from '../../livedata';
-import { createFeedStore } from '../store/feedStore';
+import { createFeedStore } from '../model/feedStore';
 import { fancyMarket, fancyRunner } from './testing/fancyMarkets';
 import { useFancyMarkets } from './useFancyMarkets';
 

@@ -1,6 +1,6 @@
 import type { Market, SportKey } from '../../livedata';
-import type { FeedStore } from '../store/feedStore';
-import { useStoreSelector } from '../store/useStoreSelector';
+import type { FeedStore } from '../model/feedStore';
+import { useStoreSelector } from '../../core/store';
 import { useFeedFancySource } from './useFancySource';
 
 const whole = (markets: readonly Market[]) => markets;

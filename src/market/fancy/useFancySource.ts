@@ -1,9 +1,8 @@
 import { useLayoutEffect, useMemo, useState } from 'react';
 import type { Market, Runner, SportKey } from '../../livedata';
 import { isRunnerSuspended } from '../odds';
-import type { FeedStore } from '../store/feedStore';
-import { createStore } from '../store/store';
-import { useStoreSelector } from '../store/useStoreSelector';
+import type { FeedStore } from '../model/feedStore';
+import { createStore, useStoreSelector } from '../../core/store';
 import { feedFancySource, sameFancyStructure, selectionIndex, type FancySource } from './fancySource';
 
 /** The fancy source of the current match, made once per match, market choice and sport. */

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createStore } from '../store/store';
+import { createStore } from '../../core/store';
 import { FeedStrip } from './FeedStrip';
 
 describe('FeedStrip', () => {

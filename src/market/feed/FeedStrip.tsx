@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { clock } from '../../platform/clock';
-import { createStore, type ReadableStore } from '../store/store';
-import { useStoreSelector } from '../store/useStoreSelector';
+import { createStore, type ReadableStore, useStoreSelector } from '../../core/store';
 import { FEED_STRIP_STEP_MS, nextStripStep, stripBarTransform } from './feedStrip';
 import styles from './FeedStrip.module.css';
 

@@ -2,8 +2,7 @@ import { memo } from 'react';
 import { Tab } from '../../core/ui/TabStrip';
 import { formatCountdown } from '../rules/formatCountdown';
 import type { MarketRow } from '../rules/visibleMatches';
-import type { Store } from '../store/store';
-import { sameFields, useStoreSelector } from '../store/useStoreSelector';
+import { sameFields, type Store, useStoreSelector } from '../../core/store';
 import styles from './CountdownTab.module.css';
 
 interface CountdownTabProps {

@@ -3,7 +3,7 @@ import { TabStrip } from '../../core/ui/TabStrip';
 import { matchTabLabel } from '../rules/matchTabLabel';
 import { noSwipe } from '../rules/swipe';
 import type { MarketRow } from '../rules/visibleMatches';
-import type { Store } from '../store/store';
+import type { Store } from '../../core/store';
 import { CountdownTab } from './CountdownTab';
 import styles from './MatchTabs.module.css';
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { loadAccountFigures, loadUplineName, loadWallet, type AccountFigures, type WalletSummary } from '../../betting';
 import type { UserRecord } from '../../core/session';
 import { clock } from '../../platform/clock';
-import { sameFields } from '../store/useStoreSelector';
+import { sameFields } from '../../core/store';
 
 export const FIGURES_REFRESH_MS = 15000;
 

@@ -4,7 +4,9 @@ import { useState } from 'react';
 import { MemoryRouter, useLocation } from 'react-router';
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { BetService, type MyMarketRow } from '../../betting';
+import { AppServicesProvider } from '../../core/services';
 import { EventCatalog, type EventRow, type SportKey } from '../../livedata';
+import { testServices } from '../../testing/testServices';
 import { MarketMenuDrawer } from './MarketMenuDrawer';
 
 const at = (hours: number, minutes: number) => new Date(2025, 2, 14, hours, minutes).toISOString();
@@ -46,10 +48,14 @@ function Screen({ routeSport = 'cricket', onSelectMatch }: { routeSport?: SportK
 
 function renderScreen(props: Parameters<typeof Screen>[0] = {}) {
   const user = userEvent.setup();
+  // The drawer reads the run's catalogue and bet service, spied on below.
+  const services = { ...testServices(), catalogue: EventCatalog, bets: BetService };
   render(
-    <MemoryRouter initialEntries={['/market?sport=cricket']}>
-      <Screen {...props} />
-    </MemoryRouter>,
+    <AppServicesProvider services={services}>
+      <MemoryRouter initialEntries={['/market?sport=cricket']}>
+        <Screen {...props} />
+      </MemoryRouter>
+    </AppServicesProvider>,
   );
   return user;
 }

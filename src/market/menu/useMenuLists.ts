@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { BetService, type MyMarketRow } from '../../betting';
-import { EventCatalog, sportEtid, type EventRow, type SportKey } from '../../livedata';
+import type { MyMarketRow } from '../../betting';
+import { useAppServices } from '../../core/services';
+import { sportEtid, type EventRow, type SportKey } from '../../livedata';
 import { MENU_SPORTS, type MenuLists } from './menuRules';
 
 export interface MenuListsState {
@@ -18,6 +19,7 @@ export interface MenuListsState {
  * keeps the lists already stored until the next opening replaces them.
  */
 export function useMenuLists(open: boolean): MenuListsState {
+  const { bets, catalogue } = useAppServices();
   const [myMarkets, setMyMarkets] = useState<MyMarketRow[] | null>(null);
   const [lists, setLists] = useState<MenuLists | null>(null);
   const [pending, setPending] = useState({ my: false, sports: false });
@@ -28,7 +30,7 @@ export function useMenuLists(open: boolean): MenuListsState {
     const { signal } = controller;
     setPending({ my: true, sports: true });
 
-    BetService.loadMyMarkets(signal)
+    bets.loadMyMarkets(signal)
       .then((rows) => {
         if (!signal.aborted) setMyMarkets(Array.isArray(rows) ? rows : []);
       })
@@ -41,7 +43,7 @@ export function useMenuLists(open: boolean): MenuListsState {
 
     Promise.all(
       MENU_SPORTS.map((sport) =>
-        EventCatalog.loadEvents(sportEtid[sport], signal).then(
+        catalogue.loadEvents(sportEtid[sport], signal).then(
           (rows): [SportKey, EventRow[]] => [sport, Array.isArray(rows) ? rows : []],
           (): [SportKey, EventRow[]] => [sport, []],
         ),
@@ -56,7 +58,7 @@ export function useMenuLists(open: boolean): MenuListsState {
       controller.abort();
       setPending({ my: false, sports: false });
     };
-  }, [open]);
+  }, [bets, catalogue, open]);
 
   return { myMarkets, lists, loading: pending.my || pending.sports };
 }

@@ -1,11 +1,10 @@
-// Odds rows and the market board, with their price and amount texts and the per-market rules.
+// Odds rows, with their price and amount texts and the per-market rules.
 export { OddsRow, FAST_BET_TEXT, type OddsRowProps } from './OddsRow';
-export { MarketBoard, type MarketBoardProps, type RunnerFigure } from './MarketBoard';
 export { amountText } from './amountText';
 export { priceText } from './priceText';
 export { isBlockedStatus, isRunnerSuspended } from './runnerRules';
 export { fastBetIndex, favouritePrice, lowPrice, twoRunnerHint } from './boardRules';
-export { boardRowInputs, type BoardRowInput, type SlotMemory } from './boardInputs';
+export { boardRowInputs, type BoardRowInput, type RunnerFigure, type SlotMemory } from './boardInputs';
 export { changedCells, wholeSizes } from './changedCells';
 export { CHANGED_MARK_MS, useChangedMarks } from './useChangedMarks';
 export { BEST_BACK_INDEX, BEST_LAY_INDEX, EMPTY_SLOTS, runnerSlots, type OddsSlots, type PriceSlot } from './slots';

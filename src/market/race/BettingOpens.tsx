@@ -1,7 +1,6 @@
 import type { StartTime } from '../../livedata';
 import { minutesUntilEnjoy } from '../enjoy';
-import type { Store } from '../store/store';
-import { useStoreSelector } from '../store/useStoreSelector';
+import { type Store, useStoreSelector } from '../../core/store';
 import styles from './RaceLayout.module.css';
 
 /** "Betting opens in {n} min" while Enjoy is shut, following the clock. */

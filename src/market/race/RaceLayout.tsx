@@ -1,27 +1,25 @@
 import { useCallback, useMemo, useState } from 'react';
+import { useAppServices } from '../../core/services';
 import type { UserRecord } from '../../core/session';
+import { useStoreSelector } from '../../core/store';
 import { AppLoader } from '../../core/ui/AppLoader';
 import { isMarketOpen, sportLabel } from '../../livedata';
-import { BetsLink, BetsListOverlay, BetsPanel, nonFancyMatchedBets, useEventBets } from '../bets';
+import { useEventBetsLoop } from '../bets';
 import { FeedStrip } from '../feed/FeedStrip';
 import { FloatingTv } from '../floatingTv';
 import type { AccountState } from '../frame/useAccountFigures';
 import type { StatusLine } from '../frame/useStatusLine';
 import { isPlaceMarket } from '../marketKinds';
+import { dataFor, useEnjoy, useMarketModelFields, useScreenSlip } from '../model';
 import { currentMarket } from '../rules/sportsMarkets';
-import { useEnjoy } from '../screen/EnjoyGate';
-import type { MarketModel } from '../screen/useMarketModel';
-import { useScreenSlip } from '../screen/useScreenSlip';
-import { dataFor } from '../store/feedStore';
-import { useStoreSelector } from '../store/useStoreSelector';
 import { BettingOpens } from './BettingOpens';
 import { bestLevel, comboRate, pickedRunners } from './comboPicks';
 import { RaceControls } from './RaceControls';
 import { RaceMarketTabs } from './RaceMarketTabs';
+import { RaceBetsLink, RaceBetsList, RaceBetsPanel, RaceRunnersWithPositions } from './RaceBetsSlots';
 import { RaceMedia } from './RaceMedia';
 import { SCORE_TAB } from './raceMedia';
 import { comboTitle, runnerNumber, winMarketOf } from './raceRunner';
-import { RaceRunners } from './RaceRunners';
 import { lessStake, maxRaceStake, moreStake, RACE_STAKE_START, typedStake } from './raceStake';
 import { RaceSummary } from './RaceSummary';
 import { RaceTabs } from './RaceTabs';
@@ -36,14 +34,14 @@ import styles from './RaceLayout.module.css';
  * television and the user's bets, and the main area with the race summary, the WIN and PLACE
  * tabs, the race controls (instant and combination bets at the race stake) and the runners.
  *
- * Mount it inside the screen's `EnjoyGate` in race mode, in place of the match tab strip and the
- * sports layout:
+ * Mount it inside the screen's `MarketModelProvider` in race mode, in place of the match tab strip
+ * and the sports layout; it reads the races, the current race, the feed, the clock, the race names
+ * and the Enjoy gate from the model:
  *
- *   <RaceLayout model={model} user={user} account={account} status={status} brandName={brandName}
+ *   <RaceLayout user={user} account={account} status={status} brandName={brandName}
  *     tvShown={tvShown} onCloseTv={() => setTvShown(false)} />
  *
  * Props:
- * - `model`: the screen's `useMarketModel` (races, current race, feed, clock, race names).
  * - `user`, `account`: the signed-in user and `useAccountFigures` (wallet shown and replaced after a bet).
  * - `status`: `useStatusLine`; every outcome goes into its error or status text. The screen draws the line.
  * - `brandName`: the Branding name, for the floating television.
@@ -51,9 +49,10 @@ import styles from './RaceLayout.module.css';
  *
  * The layout holds the race's bet slip, its bets refresh and its overlays (slip, wait overlay,
  * bets list, floating television); the screen keeps the top bar, the status line and the menu.
+ * The bets live in a store that only the parts showing them read, so a bets change leaves the
+ * layout still.
  */
 export interface RaceLayoutProps {
-  model: MarketModel;
   user: UserRecord | null;
   account: AccountState;
   status: StatusLine;
@@ -62,12 +61,34 @@ export interface RaceLayoutProps {
   onCloseTv: () => void;
 }
 
-export function RaceLayout({ model, user, account, status, brandName, tvShown, onCloseTv }: RaceLayoutProps) {
+export function RaceLayout({ user, account, status, brandName, tvShown, onCloseTv }: RaceLayoutProps) {
+  const model = useMarketModelFields(
+    'feed',
+    'currentMatchId',
+    'currentRow',
+    'selectedMarketId',
+    'eventSport',
+    'etid',
+    'dealer',
+    'selectMatch',
+    'setSelectedMarketId',
+    'listLoading',
+    'listMessage',
+    'sport',
+    'visible',
+    'raceNames',
+    'now',
+    'feedLive',
+    'feedErrorText',
+  );
   const { feed, currentMatchId: gmid, currentRow, selectedMarketId, eventSport } = model;
+  const { bets: betService } = useAppServices();
   const enjoy = useEnjoy();
   const [mediaTab, setMediaTab] = useState<string>(SCORE_TAB);
   const [stake, setStake] = useState(RACE_STAKE_START);
   const [betsOpen, setBetsOpen] = useState(false);
+  const openBets = useCallback(() => setBetsOpen(true), []);
+  const closeBets = useCallback(() => setBetsOpen(false), []);
   // The race a tap moved to, until its first data arrives: the feed strip stands still meanwhile.
   const [awaited, setAwaited] = useState<string | null>(null);
 
@@ -81,12 +102,11 @@ export function RaceLayout({ model, user, account, status, brandName, tvShown, o
   const arrived = awaited !== null && data !== null && gmid === awaited;
   if (arrived) setAwaited(null);
 
-  const bets = useEventBets(model.etid, gmid);
-  const { reload } = bets;
+  const { store: bets, reload } = useEventBetsLoop(model.etid, gmid);
   const stream = useRaceStream(gmid, model.etid, mediaTab);
   const { picks, change } = useRacePicks(gmid, win);
   const onPlaced = useCallback(() => void reload(), [reload]);
-  const slip = useScreenSlip({ model, enjoy, account, status, onPlaced });
+  const slip = useScreenSlip({ account, status, onPlaced });
 
   const picked = pickedRunners(win?.runners ?? [], picks).map(({ runner, index }) => ({ runner, number: runnerNumber(runner, index) }));
   const rate = (side: 'B' | 'L') => comboRate(picked.map(({ runner }) => bestLevel(runner, side)?.price));
@@ -106,6 +126,7 @@ export function RaceLayout({ model, user, account, status, brandName, tvShown, o
     onError: status.setErrorText,
     onStatus: status.setStatusText,
     onPlaced,
+    place: betService.placeCombination,
   });
 
   const { selectMatch, setSelectedMarketId } = model;
@@ -118,21 +139,20 @@ export function RaceLayout({ model, user, account, status, brandName, tvShown, o
     [selectMatch, setSelectedMarketId],
   );
 
-  const matchedBets = nonFancyMatchedBets(bets.bets, []);
   const controlsShown = market !== null && isMarketOpen(market.status) && !isPlaceMarket(market);
   const horse = eventSport === 'horse';
 
   let runners;
   if (market !== null && gmid !== null) {
     runners = (
-      <RaceRunners
+      <RaceRunnersWithPositions
         // Another market is a new board: its sizes are not changes of the last one's.
         key={`${gmid}:${String(market.marketId)}`}
+        bets={bets}
         matchId={gmid}
         market={market}
         horse={horse}
         picks={picks}
-        positions={bets.positions}
         disabled={!enjoy.open || slip.submitting}
         onPick={slip.open}
         onCheck={change}
@@ -154,17 +174,16 @@ export function RaceLayout({ model, user, account, status, brandName, tvShown, o
       <div className={styles.work}>
         <aside className={styles.panel} aria-label="Race media">
           <RaceMedia matchId={gmid} eventSport={eventSport} tab={mediaTab} stream={stream} onTab={setMediaTab} />
-          <BetsPanel bets={bets.bets} dealer={model.dealer} layout="race" username={user?.username} />
+          <RaceBetsPanel bets={bets} username={user?.username} />
         </aside>
         <main className={styles.main} aria-label={title || 'Races'}>
           <RaceSummary
-            model={model}
             user={user}
             wallet={account.wallet}
             dealerFigures={account.dealerFigures}
             market={market}
             title={title}
-            betsLink={<BetsLink count={matchedBets.length} onOpen={() => setBetsOpen(true)} className={styles.betsLink} />}
+            betsLink={<RaceBetsLink bets={bets} onOpen={openBets} />}
           />
           <FeedStrip live={model.feedLive && awaited === null} ticks={model.now} />
           {markets.length > 1 && (
@@ -192,12 +211,12 @@ export function RaceLayout({ model, user, account, status, brandName, tvShown, o
       </div>
       {slip.slipElement}
       {betsOpen && (
-        <BetsListOverlay
-          bets={matchedBets}
+        <RaceBetsList
+          bets={bets}
           marketName={market?.marketName ?? null}
           matchName={currentRow?.matchName || title}
           username={user?.username}
-          onClose={() => setBetsOpen(false)}
+          onClose={closeBets}
         />
       )}
       <FloatingTv

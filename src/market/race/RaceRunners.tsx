@@ -12,7 +12,7 @@ import styles from './RaceRunners.module.css';
 
 export type RacePick = (market: Market, runner: Runner, side: BetSide, level: PriceLevel | null) => void;
 
-interface RaceRunnersProps {
+export interface RaceRunnersProps {
   matchId: string;
   market: Market;
   horse: boolean;

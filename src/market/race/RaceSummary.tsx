@@ -6,17 +6,15 @@ import { isMarketOpen, type Market } from '../../livedata';
 import { EnjoyStatusControl } from '../enjoy';
 import { MoneyLine } from '../frame/MoneyLine';
 import { isPlaceMarket } from '../marketKinds';
+import { useEnjoy, useMarketModelFields } from '../model';
 import { matchedAmount, stateWord } from '../rules/sportsMarkets';
-import { useEnjoy } from '../screen/EnjoyGate';
-import type { MarketModel } from '../screen/useMarketModel';
-import { useStoreSelector } from '../store/useStoreSelector';
+import { useStoreSelector } from '../../core/store';
 import { raceCountdown } from './raceCountdown';
 import { RaceIcon } from './RaceIcon';
 import { placeWinners } from './raceRunner';
 import styles from './RaceSummary.module.css';
 
 interface RaceSummaryProps {
-  model: MarketModel;
   user: UserRecord | null;
   wallet: WalletSummary | null;
   dealerFigures: AccountFigures | null;
@@ -25,9 +23,10 @@ interface RaceSummaryProps {
   betsLink: ReactNode;
 }
 
-function Countdown({ model }: { model: MarketModel }) {
-  const start = model.currentRow?.startTime;
-  const text = useStoreSelector(model.now, (now) => (model.currentRow ? raceCountdown(start, now) : ''));
+function Countdown() {
+  const { currentRow, now: clock } = useMarketModelFields('currentRow', 'now');
+  const start = currentRow?.startTime;
+  const text = useStoreSelector(clock, (now) => (currentRow ? raceCountdown(start, now) : ''));
   return (
     <span className={text.startsWith('-') ? `${styles.countdown} ${styles.started}` : styles.countdown} aria-label="Race countdown">
       {text}
@@ -36,8 +35,9 @@ function Countdown({ model }: { model: MarketModel }) {
 }
 
 /** The race summary: heading, money line, winners, state, Enjoy, countdown and matched amount. */
-export function RaceSummary({ model, user, wallet, dealerFigures, market, title, betsLink }: RaceSummaryProps) {
+export function RaceSummary({ user, wallet, dealerFigures, market, title, betsLink }: RaceSummaryProps) {
   const enjoy = useEnjoy();
+  const model = useMarketModelFields('currentMatchId', 'currentRow', 'listLoading', 'listMessage', 'eventSport', 'dealer', 'etid');
   const { currentMatchId, currentRow } = model;
   const open = market !== null && isMarketOpen(market.status);
   let heading: ReactNode;
@@ -61,7 +61,7 @@ export function RaceSummary({ model, user, wallet, dealerFigures, market, title,
         ) : (
           <span className={styles.closed}>Enjoy Not Open</span>
         )}
-        <Countdown model={model} />
+        <Countdown />
         <span className={styles.matched}>{`Matched. ${matchedAmount(market)}`}</span>
       </div>
     </section>

@@ -2,7 +2,7 @@ import { TabStrip } from '../../core/ui/TabStrip';
 import { CountdownTab } from '../frame/CountdownTab';
 import { noSwipe } from '../rules/swipe';
 import type { MarketRow } from '../rules/visibleMatches';
-import type { Store } from '../store/store';
+import type { Store } from '../../core/store';
 import { raceTabLabel } from './raceTabLabel';
 
 export interface RaceTabsProps {

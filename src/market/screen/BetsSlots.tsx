@@ -1,29 +1,27 @@
 import { useCallback, useLayoutEffect, useMemo, type RefObject } from 'react';
+import { useStoreSelector } from '../../core/store';
 import type { Market, Runner } from '../../livedata';
 import { BetsLink, BetsListOverlay, BetsPanel, betsFor, nonFancyMatchedBets, type EventBetsStore } from '../bets';
 import { useFancyBook } from '../fancy';
+import { dataFor, useMarketModelFields, useMarketModelSelector, type FeedSnapshot } from '../model';
 import { rawCurrentMarket } from '../rules/sportsMarkets';
-import { dataFor, type FeedSnapshot } from '../store/feedStore';
-import { useStoreSelector } from '../store/useStoreSelector';
 import { fancyRefsOf, sameRefs } from './fancyRefs';
-import type { MarketModel } from './useMarketModel';
 
 // The parts of the sports screen that show the bets, each reading its own slice of the screen's
 // bets store: a new bet or a changed status redraws these and never the frame around them.
 
 interface BetsReader {
-  model: MarketModel;
   bets: EventBetsStore;
 }
 
-function useMatchBets({ model, bets }: BetsReader) {
-  const matchId = model.currentMatchId;
+function useMatchBets({ bets }: BetsReader) {
+  const matchId = useMarketModelSelector((model) => model.currentMatchId);
   return useStoreSelector(bets, (snapshot) => betsFor(snapshot, matchId));
 }
 
 /** The bets of the match without the fancy ones and the unmatched: those the link counts and the overlay lists. */
 function useListedBets(reader: BetsReader) {
-  const { feed, currentMatchId, selectedMarketId, sport } = reader.model;
+  const { feed, currentMatchId, selectedMarketId, sport } = useMarketModelFields('feed', 'currentMatchId', 'selectedMarketId', 'sport');
   const selectFancyRefs = useCallback(
     (snapshot: FeedSnapshot) => fancyRefsOf(dataFor(snapshot, currentMatchId), selectedMarketId, sport),
     [currentMatchId, selectedMarketId, sport],
@@ -36,7 +34,8 @@ function useListedBets(reader: BetsReader) {
 /** The side panel's bet lists, or a dealer's table. */
 export function BetsPanelSlot({ username, ...reader }: BetsReader & { username: string | undefined }) {
   const bets = useMatchBets(reader);
-  return <BetsPanel bets={bets} dealer={reader.model.dealer} layout="sports" username={username} />;
+  const dealer = useMarketModelSelector((model) => model.dealer);
+  return <BetsPanel bets={bets} dealer={dealer} layout="sports" username={username} />;
 }
 
 /** The "Bets. {n}" link of the summary. */
@@ -46,10 +45,10 @@ export function BetsLinkSlot({ onOpen, ...reader }: BetsReader & { onOpen: () =>
 
 /** The bets list over the screen, headed by the current market's name. */
 export function BetsListSlot({ onClose, ...reader }: BetsReader & { onClose: () => void }) {
-  const { feed, currentMatchId, selectedMarketId } = reader.model;
+  const { feed, currentMatchId, selectedMarketId, currentRow } = useMarketModelFields('feed', 'currentMatchId', 'selectedMarketId', 'currentRow');
   const listed = useListedBets(reader);
   const marketName = useStoreSelector(feed, (snapshot) => rawCurrentMarket(dataFor(snapshot, currentMatchId), selectedMarketId)?.marketName ?? null);
-  return <BetsListOverlay bets={listed} marketName={marketName} matchName={reader.model.currentRow?.matchName ?? ''} onClose={onClose} />;
+  return <BetsListOverlay bets={listed} marketName={marketName} matchName={currentRow?.matchName ?? ''} onClose={onClose} />;
 }
 
 export type BookOpener = (market: Market, runner: Runner) => void;
@@ -60,7 +59,7 @@ export type BookOpener = (market: Market, runner: Runner) => void;
  */
 export function FancyBookSlot({ opener, uplineName, ...reader }: BetsReader & { opener: RefObject<BookOpener | null>; uplineName: string }) {
   const bets = useMatchBets(reader);
-  const { etid, currentMatchId, dealer } = reader.model;
+  const { etid, currentMatchId, dealer } = useMarketModelFields('etid', 'currentMatchId', 'dealer');
   const fancyBook = useFancyBook({ etid, gmid: currentMatchId, dealer, bets, uplineName });
   useLayoutEffect(() => {
     opener.current = fancyBook.open;

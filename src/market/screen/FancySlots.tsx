@@ -1,14 +1,13 @@
+import { useStoreSelector } from '../../core/store';
 import { betsFor, positionsFor, type EventBetsStore } from '../bets';
 import { FancySection, SideFancyList, useDealerFancyFigures, useFancyFrame, useFeedFancySource, type FancyBookOpener, type FancyFilter, type FancyPick } from '../fancy';
-import { useStoreSelector } from '../store/useStoreSelector';
-import type { MarketModel } from './useMarketModel';
+import { useMarketModelFields } from '../model';
 
 // The fancy parts follow the fancy prices themselves: the sections read only the structure of
 // the fancy markets and each row its own selection, so a moving line redraws its own row and
 // never the section or the screen around it.
 
 interface MainFancyProps {
-  model: MarketModel;
   /** The screen's bets store; the section follows the match's bets and positions from it. */
   bets: EventBetsStore;
   disabled: boolean;
@@ -19,8 +18,8 @@ interface MainFancyProps {
 }
 
 /** The fancy section of the main area, with a dealer's figures per selection. */
-export function MainFancy({ model, bets: betsStore, disabled, onPick, onOpenBook, filter, onFilterChange }: MainFancyProps) {
-  const { feed, currentMatchId, selectedMarketId, sport, dealer, etid } = model;
+export function MainFancy({ bets: betsStore, disabled, onPick, onOpenBook, filter, onFilterChange }: MainFancyProps) {
+  const { feed, currentMatchId, selectedMarketId, sport, dealer, etid } = useMarketModelFields('feed', 'currentMatchId', 'selectedMarketId', 'sport', 'dealer', 'etid');
   const source = useFeedFancySource(feed, currentMatchId, selectedMarketId, sport);
   const bets = useStoreSelector(betsStore, (snapshot) => betsFor(snapshot, currentMatchId));
   const positions = useStoreSelector(betsStore, (snapshot) => positionsFor(snapshot, currentMatchId));
@@ -45,8 +44,9 @@ export function MainFancy({ model, bets: betsStore, disabled, onPick, onOpenBook
 }
 
 /** The compact fancy list of the side panel's "Fancy" tab (cricket). */
-export function SideFancy({ model, disabled, onPick }: { model: MarketModel; disabled: boolean; onPick: FancyPick }) {
-  const source = useFeedFancySource(model.feed, model.currentMatchId, model.selectedMarketId, model.sport);
+export function SideFancy({ disabled, onPick }: { disabled: boolean; onPick: FancyPick }) {
+  const { feed, currentMatchId, selectedMarketId, sport } = useMarketModelFields('feed', 'currentMatchId', 'selectedMarketId', 'sport');
+  const source = useFeedFancySource(feed, currentMatchId, selectedMarketId, sport);
   const markets = useFancyFrame(source);
   return <SideFancyList markets={markets} source={source} disabled={disabled} onPick={onPick} />;
 }

@@ -1,71 +1,17 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { MemoryRouter } from 'react-router';
-import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import type * as Betting from '../../betting';
-import type * as Session from '../../core/session';
-import type * as Livedata from '../../livedata';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { ok } from '../../betting/testing/fakeExchange';
 import type { GameData } from '../../livedata';
-import type * as Tv from '../../tv';
+import { answerEventBets, answerWallet } from '../../testing/exchangeAnswers';
+import { setUpScreen, type ScreenTest, type ScreenTestOptions } from '../../testing/renderScreen';
 import type * as ChangedMarks from '../odds/useChangedMarks';
 import { useChangedMarks } from '../odds/useChangedMarks';
-import { viewportAdapter } from '../../platform/viewport';
 import { TopBar } from '../frame/TopBar';
 import type * as TopBarModule from '../frame/TopBar';
-import { at, eventRow, gameData, market, NOW, runner } from './marketScreenFixtures';
+import { resetProbeCachesForTests } from '../model/probeCaches';
+import { at, eventRow, gameData, market, NOW, runner } from '../model/testing/marketScreenFixtures';
 import MarketScreen from './MarketScreen';
-import { resetProbeCachesForTests } from './probeCaches';
 
-interface Watch {
-  onData: (data: GameData) => void;
-  onError: (error: unknown) => void;
-  stopped: boolean;
-}
-
-const feed = vi.hoisted(() => ({ watches: [] as Watch[] }));
-const watchFor = (gmid: string) => {
-  const found = [...feed.watches].reverse().find((w) => (w as Watch & { gmid: string }).gmid === gmid && !w.stopped);
-  if (!found) throw new Error(`No running watch for ${gmid}`);
-  return found;
-};
-
-vi.mock('../../livedata', async (importOriginal) => {
-  const actual = await importOriginal<typeof Livedata>();
-  return {
-    ...actual,
-    watchGameData: vi.fn((_etid: string, gmid: string, onData: Watch['onData'], onError: Watch['onError']) => {
-      const watch = { gmid, onData, onError, stopped: false };
-      feed.watches.push(watch);
-      return () => {
-        watch.stopped = true;
-      };
-    }),
-    loadEvents: vi.fn(),
-    lastEvents: vi.fn(() => null),
-    cachedGameData: vi.fn(() => null),
-    loadGameData: vi.fn(),
-  };
-});
-vi.mock('../../betting', async (importOriginal) => {
-  const actual = await importOriginal<typeof Betting>();
-  return {
-    ...actual,
-    loadWallet: vi.fn(async () => ({ balance: 900, cash: 849.54, bonus: 50, net: 899.54, exposure: 150.46, availableBalance: 749.54 })),
-    loadAccountFigures: vi.fn(async () => ({ cash: 0, bonus: 0, net: 0 })),
-    loadUplineName: vi.fn(async () => 'dealer1'),
-  };
-});
-vi.mock('../../core/session', async (importOriginal) => {
-  const actual = await importOriginal<typeof Session>();
-  return {
-    ...actual,
-    currentUser: vi.fn(() => ({ id: 7, username: 'punter1', role: 'bettor', balance: 1500 })),
-    isDealer: vi.fn(() => false),
-  };
-});
-vi.mock('../../tv', async (importOriginal) => {
-  const actual = await importOriginal<typeof Tv>();
-  return { ...actual, loadScorecardUrl: vi.fn(async () => null) };
-});
 // Every drawing of an odds row calls this hook once: a render counter that keeps the memoisation.
 vi.mock('../odds/useChangedMarks', async (importOriginal) => {
   const actual = await importOriginal<typeof ChangedMarks>();
@@ -77,8 +23,6 @@ vi.mock('../frame/TopBar', async (importOriginal) => {
   return { ...actual, TopBar: vi.fn(actual.TopBar) };
 });
 
-const livedata = await import('../../livedata');
-const tv = await import('../../tv');
 const rowRenders = vi.mocked(useChangedMarks);
 const screenRenders = vi.mocked(TopBar);
 
@@ -87,53 +31,50 @@ const cricketRows = [
   eventRow('102', 'Mumbai Indians vs Chennai Super Kings', at(-30), { inPlay: true }),
   eventRow('103', 'Arsenal v Chelsea', at(65)),
 ];
+const soccerRows = [eventRow('201', 'Arsenal v Chelsea', at(600))];
 
 const odds = (indiaBack: number) =>
   gameData([market('1.102', [runner(1, 'Mumbai Indians', indiaBack, indiaBack + 0.02), runner(2, 'Chennai Super Kings', 2.4, 2.44)], { totalMatched: 1234.5 })]);
 
-function renderScreen(path = '/market?sport=cricket') {
-  return render(
-    <MemoryRouter initialEntries={[path]}>
-      <MarketScreen />
-    </MemoryRouter>,
-  );
+// What the background probes of the listed matches read: only 101 holds a fancy market.
+const probed = {
+  '101': gameData([market('f', [runner(9, '6 over runs', 40, 42)], { marketType: 'fancy', providerMarketType: 'SESSION' })]),
+  '102': odds(1.9),
+  '103': odds(1.9),
+  '201': odds(1.9),
+};
+
+let t: ScreenTest;
+
+/** The screen at `path` over the cricket and soccer lists, with a wallet and no bets, drawn after its first reads. */
+async function renderScreen(path = '/market?sport=cricket', options: ScreenTestOptions = {}, script: (setup: ReturnType<typeof setUpScreen>) => void = () => {}) {
+  const setup = setUpScreen({ path, now: NOW, catalogue: { events: { '4': cricketRows, '1': soccerRows }, gameData: probed }, ...options });
+  answerWallet(setup.exchange, { spendable: 900, cash: 1000, creditRemaining: 50, exposure: -150.46 });
+  answerEventBets(setup.exchange, () => ({ bets: [], markets: [] }));
+  setup.exchange.on('GET /api/sports/scorecard', ok({ scorecard_url: null }));
+  script(setup);
+  t = setup.render(<MarketScreen />);
+  await t.settle();
+  return t;
 }
 
-/** The running watch of a match, once the screen's effects have started it. */
-// RTL's own waiting: vi.waitFor would move the faked clock on and change the countdowns.
-const runningWatch = (gmid: string) => waitFor(() => watchFor(gmid));
-
 async function deliver(gmid: string, data: GameData) {
-  const watch = await runningWatch(gmid);
-  await act(async () => watch.onData(data));
+  t.deliver(gmid, data);
+  await t.settle();
 }
 
 const tabs = () => screen.getAllByRole('tab').filter((tab) => tab.closest('[role="tablist"]')?.getAttribute('aria-label') === 'Matches');
 
 beforeEach(() => {
-  vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
-  feed.watches.length = 0;
   resetProbeCachesForTests();
-  vi.spyOn(viewportAdapter, 'width').mockReturnValue(1280);
-  vi.mocked(tv.loadScorecardUrl).mockResolvedValue(null);
-  vi.mocked(livedata.lastEvents).mockReturnValue(null);
-  vi.mocked(livedata.cachedGameData).mockReturnValue(null);
-  vi.mocked(livedata.loadEvents).mockImplementation(async (etid) => (String(etid) === '4' ? cricketRows : [eventRow('201', 'Arsenal v Chelsea', at(600))]));
-  vi.mocked(livedata.loadGameData).mockImplementation(async (_etid, gmid) =>
-    String(gmid) === '101' ? gameData([market('f', [runner(9, '6 over runs', 40, 42)], { marketType: 'fancy', providerMarketType: 'SESSION' })]) : odds(1.9),
-  );
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.clearAllMocks();
 });
 
 describe('MarketScreen tabs and current match', () => {
   it('lists the matches by start time with short labels, countdowns and the fancy mark', async () => {
-    renderScreen();
-    await screen.findByRole('tab', { name: /MI\.CSK/ });
+    await renderScreen();
+    expect(screen.getByRole('tab', { name: /MI\.CSK/ })).toBeInTheDocument();
     // The fancy mark comes from the background probe of the listed matches.
-    await screen.findByText('+F');
+    expect(screen.getByText('+F')).toBeInTheDocument();
     expect(tabs().map((tab) => tab.textContent)).toEqual(['MI.CSK-30', 'AR.CH1:05', 'IN.PK U19+F1:02:05']);
     expect(tabs()[0]).toHaveAttribute('aria-selected', 'true');
     expect(tabs()[2]).toHaveAttribute('title', 'India U19 v Pakistan U19');
@@ -141,20 +82,22 @@ describe('MarketScreen tabs and current match', () => {
   });
 
   it('opens the address’s match when it is listed, and a tap selects another', async () => {
-    renderScreen('/market?sport=cricket&match=103');
-    await screen.findByRole('tab', { name: /AR\.CH/, selected: true });
-    expect(await runningWatch('103')).toBeDefined();
+    await renderScreen('/market?sport=cricket&match=103');
+    expect(screen.getByRole('tab', { name: /AR\.CH/, selected: true })).toBeInTheDocument();
+    expect(t.feed.watching('103')).toBeDefined();
     fireEvent.click(screen.getByRole('tab', { name: /IN\.PK/ }));
     expect(screen.getByRole('tab', { name: /IN\.PK/ })).toHaveAttribute('aria-selected', 'true');
-    expect(feed.watches.find((w) => (w as Watch & { gmid: string }).gmid === '103')!.stopped).toBe(true);
-    expect(await runningWatch('101')).toBeDefined();
+    expect(t.feed.watches.find((w) => w.gmid === '103')!.stopped).toBe(true);
+    expect(t.feed.watching('101')).toBeDefined();
   });
 
   it('draws the last rows and the cached prices at once, before its own load answers', async () => {
-    vi.mocked(livedata.loadEvents).mockImplementation(() => new Promise(() => {}));
-    vi.mocked(livedata.lastEvents).mockReturnValue(cricketRows);
-    vi.mocked(livedata.cachedGameData).mockImplementation((_etid, gmid) => (String(gmid) === '103' ? odds(1.77) : null));
-    renderScreen('/market?sport=cricket&match=103');
+    const setup = setUpScreen({
+      path: '/market?sport=cricket&match=103',
+      now: NOW,
+      catalogue: { events: { '4': new Promise(() => {}) }, lastEvents: { '4': cricketRows }, cachedGameData: { '103': odds(1.77) } },
+    });
+    setup.render(<MarketScreen />);
     expect(screen.getByRole('tab', { name: /AR\.CH/ })).toHaveAttribute('aria-selected', 'true');
     expect(screen.getByRole('button', { name: 'Back 1.77 for 100 on Mumbai Indians' })).toBeInTheDocument();
   });
@@ -169,33 +112,35 @@ describe('MarketScreen tabs and current match', () => {
     onTestFinished(() => {
       delete (Element.prototype as Partial<Element>).scrollIntoView;
     });
-    renderScreen();
-    await screen.findByRole('tab', { name: /MI\.CSK/, selected: true });
+    await renderScreen();
+    expect(screen.getByRole('tab', { name: /MI\.CSK/, selected: true })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('tab', { name: /IN\.PK/ }));
     expect(scrolled).toEqual(['Mumbai Indians vs Chennai Super Kings', 'India U19 v Pakistan U19']);
   });
 
   it('takes a finished match out of the tabs and makes the next one current', async () => {
-    renderScreen();
-    await screen.findByRole('tab', { name: /MI\.CSK/, selected: true });
+    await renderScreen();
+    expect(screen.getByRole('tab', { name: /MI\.CSK/, selected: true })).toBeInTheDocument();
     await deliver('102', gameData([market('1.102', [runner(1, 'Mumbai Indians', 1.9, 1.92)], { status: 'CLOSED' })]));
     expect(screen.queryByRole('tab', { name: /MI\.CSK/ })).toBeNull();
     expect(screen.getByRole('tab', { name: /AR\.CH/ })).toHaveAttribute('aria-selected', 'true');
-    expect(await runningWatch('103')).toBeDefined();
+    expect(t.feed.watching('103')).toBeDefined();
   });
 
   it('drops a late delivery for the match it has left', async () => {
-    renderScreen();
-    await screen.findByRole('tab', { name: /MI\.CSK/, selected: true });
-    const old = await runningWatch('102');
+    await renderScreen();
+    expect(screen.getByRole('tab', { name: /MI\.CSK/, selected: true })).toBeInTheDocument();
+    const old = t.feed.watching('102');
     fireEvent.click(screen.getByRole('tab', { name: /AR\.CH/ }));
-    await act(async () => old.onData(odds(1.9)));
+    await t.settle();
+    act(() => old.onData(odds(1.9)));
+    await t.settle();
     expect(screen.queryByText('Mumbai Indians')).toBeNull();
   });
 
   it('moves to the neighbouring match on a sideways swipe, but not from the tab strip or when too short', async () => {
-    renderScreen();
-    await screen.findByRole('tab', { name: /MI\.CSK/, selected: true });
+    await renderScreen();
+    expect(screen.getByRole('tab', { name: /MI\.CSK/, selected: true })).toBeInTheDocument();
     const main = screen.getByRole('main');
     const swipe = (target: Element, dx: number, dy = 0) => {
       fireEvent.pointerDown(target, { clientX: 300, clientY: 300, pointerType: 'touch', button: 0 });
@@ -214,10 +159,10 @@ describe('MarketScreen tabs and current match', () => {
 
 describe('MarketScreen live prices', () => {
   it('redraws only the row whose runner changed, not the screen', async () => {
-    renderScreen();
-    await screen.findByRole('tab', { name: /MI\.CSK/, selected: true });
+    await renderScreen();
+    expect(screen.getByRole('tab', { name: /MI\.CSK/, selected: true })).toBeInTheDocument();
     await deliver('102', odds(1.9));
-    expect(await screen.findByRole('button', { name: 'Back 1.9 for 100 on Mumbai Indians' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Back 1.9 for 100 on Mumbai Indians' })).toBeInTheDocument();
     const rowsBefore = rowRenders.mock.calls.length;
     const screenBefore = screenRenders.mock.calls.length;
     expect(rowsBefore).toBeGreaterThanOrEqual(2);
@@ -233,11 +178,9 @@ describe('MarketScreen live prices', () => {
   });
 
   it('shows the feed failure as a notice over the last prices until data comes again', async () => {
-    renderScreen();
-    await screen.findByRole('tab', { name: /MI\.CSK/, selected: true });
+    await renderScreen();
     await deliver('102', odds(1.9));
-    const watch = await runningWatch('102');
-    await act(async () => watch.onError(new Error('Request failed (500)')));
+    t.failFeed('102', new Error('Request failed (500)'));
     expect(screen.getByRole('alert')).toHaveTextContent('Request failed (500) — showing the last prices received.');
     expect(screen.getByRole('button', { name: 'Back 1.9 for 100 on Mumbai Indians' })).toBeInTheDocument();
     await deliver('102', odds(1.8));
@@ -245,42 +188,32 @@ describe('MarketScreen live prices', () => {
   });
 
   it('stops the feed strip 2.5 s after the last data', async () => {
-    vi.useFakeTimers({ now: NOW });
-    renderScreen();
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(10);
-    });
-    const watch = watchFor('102');
-    await act(async () => watch.onData(odds(1.9)));
+    await renderScreen();
+    await t.advance(10);
+    t.deliver('102', odds(1.9));
     const strip = () => document.querySelector('[data-feed-strip]')!;
     expect(strip()).toHaveAttribute('data-live', 'true');
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(2400);
-    });
+    await t.advance(2400);
     expect(strip()).toHaveAttribute('data-live', 'true');
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(400);
-    });
+    await t.advance(400);
     expect(strip()).toHaveAttribute('data-live', 'false');
   });
 });
 
 describe('MarketScreen layout', () => {
   it('shows the summary with money line, state, matched amount and heading', async () => {
-    renderScreen();
-    await screen.findByRole('tab', { name: /MI\.CSK/, selected: true });
+    await renderScreen();
     await deliver('102', odds(1.9));
     const summary = screen.getByRole('region', { name: 'Event summary' });
     expect(within(summary).getByRole('heading')).toHaveTextContent('Match Odds / Mumbai Indians vs Chennai Super Kings');
     expect(within(summary).getByText('In Play')).toBeInTheDocument();
     expect(within(summary).getByText('Matched. 1234.5')).toBeInTheDocument();
-    await waitFor(() => expect(within(summary).getByLabelText('Money')).toHaveTextContent('Cash. 849.00Bonus. 50Net. 899T.Liab. -150'));
+    expect(within(summary).getByLabelText('Money')).toHaveTextContent('Cash. 849.00Bonus. 50Net. 899T.Liab. -150');
   });
 
   it('keeps the side panel between 220 px and 55% of a 1000 px window while its edge is dragged', async () => {
-    vi.mocked(viewportAdapter.width).mockReturnValue(1000);
-    renderScreen();
-    const panel = await screen.findByRole('complementary', { name: 'Market activity' });
+    await renderScreen('/market?sport=cricket', { width: 1000 });
+    const panel = screen.getByRole('complementary', { name: 'Market activity' });
     expect(panel).toHaveStyle({ width: '326px' });
     const edge = screen.getByRole('separator', { name: 'Resize side panel' });
     fireEvent.pointerDown(edge, { clientX: 326, pointerType: 'mouse', button: 0 });
@@ -296,9 +229,8 @@ describe('MarketScreen layout', () => {
   });
 
   it('shows no side panel on a phone-width window and opens soccer on the Score tab', async () => {
-    vi.mocked(viewportAdapter.width).mockReturnValue(390);
-    renderScreen('/market?sport=soccer');
-    await screen.findByRole('tab', { name: /AR\.CH/, selected: true });
+    await renderScreen('/market?sport=soccer', { width: 390 });
+    expect(screen.getByRole('tab', { name: /AR\.CH/, selected: true })).toBeInTheDocument();
     expect(screen.queryByRole('complementary', { name: 'Market activity' })).toBeNull();
     expect(screen.getByRole('tab', { name: 'Score' })).toHaveAttribute('aria-selected', 'true');
     expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
@@ -308,25 +240,25 @@ describe('MarketScreen layout', () => {
     [1280, 'TV1', 'Television'],
     [390, 'Score', 'Score card'],
   ])('on a %i px window soccer opens on %s and shows the score card page in the %s panel', async (width, tab, panel) => {
-    vi.mocked(viewportAdapter.width).mockReturnValue(width);
-    vi.mocked(tv.loadScorecardUrl).mockResolvedValue('https://score.example/feed?id=201');
-    renderScreen('/market?sport=soccer');
-    const frame = await screen.findByTitle('Live score card');
+    await renderScreen('/market?sport=soccer', { width }, ({ exchange }) =>
+      exchange.on('GET /api/sports/scorecard', ok({ scorecard_url: 'https://score.example/feed?id=201' })),
+    );
+    const frame = screen.getByTitle('Live score card');
     expect(frame.getAttribute('src')).toContain(`?url=${encodeURIComponent('https://score.example/feed?id=201')}`);
     expect(screen.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
     expect(screen.getByRole('region', { name: panel })).toContainElement(frame);
   });
 
   it('leaves the soccer score panel empty on a wide window without a score address', async () => {
-    renderScreen('/market?sport=soccer');
-    await screen.findByRole('tab', { name: /AR\.CH/, selected: true });
-    await waitFor(() => expect(tv.loadScorecardUrl).toHaveBeenCalledWith('1', '201', expect.any(AbortSignal)));
+    await renderScreen('/market?sport=soccer');
+    expect(screen.getByRole('tab', { name: /AR\.CH/, selected: true })).toBeInTheDocument();
+    expect(t.exchange.callsTo('GET /api/sports/scorecard').map((call) => [call.query.get('etid'), call.query.get('gmid')])).toEqual([['1', '201']]);
     expect(screen.getByRole('region', { name: 'Television' })).toBeEmptyDOMElement();
   });
 
   it('opens an unknown sport as cricket, with the market menu button', async () => {
-    renderScreen('/market?sport=darts');
-    await screen.findByRole('tab', { name: /MI\.CSK/ });
+    await renderScreen('/market?sport=darts');
+    expect(screen.getByRole('tab', { name: /MI\.CSK/ })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Select market' })).toBeInTheDocument();
   });
 });
@@ -343,7 +275,7 @@ describe('MarketScreen sports layout markets', () => {
   ]);
 
   it('shows the other bookmaker markets, folding the named ones, and leaves out other markets', async () => {
-    renderScreen();
+    await renderScreen();
     await deliver('102', full);
     expect(screen.getByRole('tab', { name: 'Fancy (3)' })).toBeInTheDocument();
     const bar = screen.getByRole('button', { name: 'Bookmaker' });
@@ -370,14 +302,14 @@ describe('MarketScreen sports layout markets', () => {
   });
 
   it('shows SUSPENDED in the Enjoy slot when every runner of the current market is suspended', async () => {
-    renderScreen();
+    await renderScreen();
     const suspended = { ...runner(1, 'Mumbai Indians', 0, 0), status: 'SUSPENDED', back: [], lay: [] };
     await deliver('102', gameData([market('1.102', [suspended])]));
     expect(within(screen.getByRole('region', { name: 'Event summary' })).getByText('SUSPENDED')).toBeInTheDocument();
   });
 
   it('offers television of a started match only after the play button, and a notice before the start', async () => {
-    renderScreen();
+    await renderScreen();
     await deliver('102', odds(1.9));
     const panel = screen.getByRole('complementary', { name: 'Market activity' });
     expect(within(panel).getByRole('button', { name: 'Play television' })).toBeInTheDocument();
@@ -392,22 +324,18 @@ describe('MarketScreen sports layout markets', () => {
   });
 
   it('without any match says so in the tabs, the side panel and the main area', async () => {
-    vi.mocked(livedata.loadEvents).mockResolvedValue([]);
-    renderScreen();
-    expect(await screen.findByText('No Cricket events are live right now')).toBeInTheDocument();
+    await renderScreen('/market?sport=cricket', { catalogue: { events: { '4': [] } } });
+    expect(screen.getByText('No Cricket events are live right now')).toBeInTheDocument();
     expect(screen.getByText('Select a match above')).toBeInTheDocument();
     expect(screen.getByText('Welcome to Cricket — select a TV channel to watch')).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Match Odds / —' })).toBeInTheDocument();
   });
 
   it('shows a race route’s horse and greyhound races together, earliest first', async () => {
-    vi.mocked(livedata.loadEvents).mockImplementation(async (etid) =>
-      String(etid) === '10' ? [eventRow('h1', 'Ascot (GB)', at(900))] : [eventRow('g1', 'Romford (GB)', at(120))],
-    );
-    renderScreen('/market?sport=horse');
-    await screen.findByRole('tab', { name: /Romford/, selected: true });
+    await renderScreen('/market?sport=horse', { catalogue: { events: { '10': [eventRow('h1', 'Ascot (GB)', at(900))], '65': [eventRow('g1', 'Romford (GB)', at(120))] } } });
+    expect(screen.getByRole('tab', { name: /Romford/, selected: true })).toBeInTheDocument();
     expect(tabs().map((tab) => tab.getAttribute('title'))).toEqual(['Romford (GB)', 'Ascot (GB)']);
-    expect(await runningWatch('g1')).toBeDefined();
+    expect(t.feed.watching('g1')).toBeDefined();
     expect(screen.getByRole('button', { name: 'Television' })).toBeInTheDocument();
   });
 });

@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { useSearchParams } from 'react-router';
-import { currentUser, useBranding } from '../../core/session';
+import { useAppServices } from '../../core/services';
+import { useBranding } from '../../core/session';
 import { isSportKey, sportLabel, type SportKey } from '../../livedata';
 import { MatchTabs } from '../frame/MatchTabs';
 import { StatusLine } from '../frame/StatusLine';
@@ -8,10 +9,9 @@ import { TopBar } from '../frame/TopBar';
 import { useAccountFigures } from '../frame/useAccountFigures';
 import { useStatusLine } from '../frame/useStatusLine';
 import { MarketMenuDrawer } from '../menu';
+import { MarketModelProvider, useMarketModelFields } from '../model';
 import { RaceLayout } from '../race/RaceLayout';
-import { EnjoyGate } from './EnjoyGate';
 import { FeedNotice } from './FeedNotice';
-import { useMarketModel } from './useMarketModel';
 import { SportsScreen } from './SportsScreen';
 import { useSwipe } from './useSwipe';
 import styles from './MarketScreen.module.css';
@@ -27,9 +27,30 @@ export function routeSport(value: string | null): SportKey {
  */
 export default function MarketScreen() {
   const [params] = useSearchParams();
-  const sport = routeSport(params.get('sport'));
-  const model = useMarketModel(sport, params.get('match'));
-  const user = currentUser();
+  return (
+    <MarketModelProvider sport={routeSport(params.get('sport'))} queryMatch={params.get('match')}>
+      <MarketFrame />
+    </MarketModelProvider>
+  );
+}
+
+/** The top bar, the match tabs, the layout of the mode, the menu and the status line. */
+function MarketFrame() {
+  const model = useMarketModelFields(
+    'mode',
+    'sport',
+    'dealer',
+    'visible',
+    'currentMatchId',
+    'selectMatch',
+    'feedErrorText',
+    'fancyFlags',
+    'now',
+    'listLoading',
+    'listMessage',
+  );
+  const { sport } = model;
+  const user = useAppServices().session.currentUser();
   const { name: brandName } = useBranding();
   const account = useAccountFigures(user, model.dealer);
   const status = useStatusLine();
@@ -66,13 +87,11 @@ export default function MarketScreen() {
           onSelect={model.selectMatch}
         />
       )}
-      <EnjoyGate model={model}>
-        {model.mode === 'race' ? (
-          <RaceLayout model={model} user={user} account={account} status={status} brandName={brandName} tvShown={tvShown} onCloseTv={closeTv} />
-        ) : (
-          <SportsScreen model={model} brandName={brandName} user={user} account={account} status={status} tvShown={tvShown} onCloseTv={closeTv} />
-        )}
-      </EnjoyGate>
+      {model.mode === 'race' ? (
+        <RaceLayout user={user} account={account} status={status} brandName={brandName} tvShown={tvShown} onCloseTv={closeTv} />
+      ) : (
+        <SportsScreen brandName={brandName} user={user} account={account} status={status} tvShown={tvShown} onCloseTv={closeTv} />
+      )}
       <MarketMenuDrawer open={menuOpen} onClose={closeMenu} routeSport={sport} onSelectMatch={selectFromMenu} />
       <StatusLine errorText={status.errorText} statusText={status.statusText} />
     </div>

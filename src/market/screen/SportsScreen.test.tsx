@@ -1,79 +1,24 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { MemoryRouter } from 'react-router';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type * as Betting from '../../betting';
-import type { Bet, MarketPosition } from '../../betting';
-import type * as Session from '../../core/session';
-import type * as Livedata from '../../livedata';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { BetService, type MarketPosition } from '../../betting';
+import { ok } from '../../betting/testing/fakeExchange';
 import type { GameData } from '../../livedata';
-import type * as Tv from '../../tv';
-import { viewportAdapter } from '../../platform/viewport';
-import { bet, dealerBet } from '../bets/testing/bets';
+import { answerDealerBets, answerEventBets, answerWallet, type EventBetsAnswer } from '../../testing/exchangeAnswers';
+import { setUpScreen, type ScreenTest } from '../../testing/renderScreen';
+import { bet } from '../bets/testing/bets';
+import { resetProbeCachesForTests } from '../model/probeCaches';
+import { at, eventRow, gameData, market, NOW, runner } from '../model/testing/marketScreenFixtures';
 import { ODDS_CHANGED_TEXT } from '../slip';
 import type * as LayoutModule from '../sports/SportsLayout';
 import { SportsLayout } from '../sports/SportsLayout';
-import { at, eventRow, gameData, market, NOW, runner } from './marketScreenFixtures';
 import MarketScreen from './MarketScreen';
-import { resetProbeCachesForTests } from './probeCaches';
 
-interface Watch {
-  gmid: string;
-  onData: (data: GameData) => void;
-  stopped: boolean;
-}
-
-const feed = vi.hoisted(() => ({ watches: [] as Watch[] }));
-const session = vi.hoisted(() => ({ dealer: false }));
-const betting = vi.hoisted(() => ({ loadEventBets: vi.fn(), loadMarketPositions: vi.fn() }));
-
-vi.mock('../../livedata', async (importOriginal) => {
-  const actual = await importOriginal<typeof Livedata>();
-  return {
-    ...actual,
-    watchGameData: vi.fn((_etid: string, gmid: string, onData: Watch['onData']) => {
-      const watch = { gmid, onData, stopped: false };
-      feed.watches.push(watch);
-      return () => {
-        watch.stopped = true;
-      };
-    }),
-    loadEvents: vi.fn(async () => [eventRow('102', 'Mumbai Indians v Chennai Super Kings', at(-30), { inPlay: true })]),
-    lastEvents: vi.fn(() => null),
-    cachedGameData: vi.fn(() => null),
-    loadGameData: vi.fn(async () => gameData([])),
-  };
-});
-vi.mock('../../betting', async (importOriginal) => {
-  const actual = await importOriginal<typeof Betting>();
-  return {
-    ...actual,
-    BetService: { ...actual.BetService, loadEventBets: betting.loadEventBets, loadMarketPositions: betting.loadMarketPositions },
-    placeSingle: vi.fn(),
-    followBet: vi.fn(),
-    loadWallet: vi.fn(async () => ({ balance: 55000, cash: 50000, bonus: 5000, net: 55000, exposure: 0, availableBalance: 55000 })),
-    loadAccountFigures: vi.fn(async () => ({ cash: 0, bonus: 0, net: 0 })),
-    loadUplineName: vi.fn(async () => 'master1'),
-    loadMyMarkets: vi.fn(async () => []),
-  };
-});
-vi.mock('../../core/session', async (importOriginal) => {
-  const actual = await importOriginal<typeof Session>();
-  return {
-    ...actual,
-    currentUser: vi.fn(() => ({ id: 7, username: session.dealer ? 'master1' : 'punter1', role: session.dealer ? 'master' : 'bettor', balance: 1500 })),
-    isDealer: vi.fn(() => session.dealer),
-  };
-});
-vi.mock('../../tv', async (importOriginal) => ({ ...(await importOriginal<typeof Tv>()), loadScorecardUrl: vi.fn(async () => null) }));
 // Every drawing of the layout: the screen around the rows must stay still while prices move.
 vi.mock('../sports/SportsLayout', async (importOriginal) => {
   const actual = await importOriginal<typeof LayoutModule>();
   return { ...actual, SportsLayout: vi.fn(actual.SportsLayout) };
 });
 
-const bettingModule = await import('../../betting');
-const placeSingle = vi.mocked(bettingModule.placeSingle);
-const followBet = vi.mocked(bettingModule.followBet);
 const layoutRenders = vi.mocked(SportsLayout);
 
 const odds = (homeBack: number, sessionYes = 45) =>
@@ -86,40 +31,45 @@ const positionsOf = (pl: number): MarketPosition[] => [
   { marketId: '1.102', marketName: 'Match Odds', category: 'ODDS', runners: [{ selectionId: 1, pl, hasBet: true }, { selectionId: 2, pl: -pl / 3, hasBet: false }] },
 ];
 
+let t: ScreenTest;
+let answer: EventBetsAnswer;
+let dealer: boolean;
+// The placement and its follow-up, scripted per test; the bet service's reads go to the exchange.
+const placeSingle = vi.fn<typeof BetService.placeSingle>();
+const followBet = vi.fn<typeof BetService.followBet>();
+
 async function deliver(data: GameData) {
-  const watch = await waitFor(() => {
-    const found = [...feed.watches].reverse().find((w) => w.gmid === '102' && !w.stopped);
-    if (!found) throw new Error('no watch yet');
-    return found;
-  });
-  await act(async () => watch.onData(data));
+  t.deliver('102', data);
+  await t.settle();
 }
 
-async function openScreen(data: GameData = odds(1.9)) {
-  render(
-    <MemoryRouter initialEntries={['/market?sport=cricket']}>
-      <MarketScreen />
-    </MemoryRouter>,
-  );
+async function openScreen(data: GameData = odds(1.9), script: (exchange: ScreenTest['exchange']) => void = () => {}) {
+  const setup = setUpScreen({
+    path: '/market?sport=cricket',
+    now: NOW,
+    user: { id: 7, username: dealer ? 'master1' : 'punter1', role: dealer ? 'master' : 'bettor', balance: 1500 },
+    catalogue: { events: { '4': [eventRow('102', 'Mumbai Indians v Chennai Super Kings', at(-30), { inPlay: true })] }, gameData: { '102': gameData([]) } },
+  });
+  answerWallet(setup.exchange, { spendable: 55000, cash: 50000, creditRemaining: 5000, exposure: 0 });
+  answerEventBets(setup.exchange, () => answer);
+  setup.exchange.on('GET /api/bets/user/7', ok({ bets: [] }));
+  script(setup.exchange);
+  t = setup.render(<MarketScreen />, { bets: { ...BetService, placeSingle, followBet } });
+  await t.settle();
   await deliver(data);
 }
 
+const eventBetReads = () => t.exchange.callsTo('GET /api/bets/event-bets').length;
 const matchedHeading = () => within(screen.getByRole('complementary', { name: 'Market activity' })).getByRole('heading', { name: /Matched Bets/ });
 const slip = () => screen.getByRole('dialog', { name: 'Bet slip' });
 const status = () => screen.getAllByRole('status').find((line) => line.querySelector('p'))?.textContent ?? '';
 
 beforeEach(() => {
-  vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
-  feed.watches.length = 0;
-  session.dealer = false;
+  dealer = false;
+  answer = { bets: [], markets: [] };
   resetProbeCachesForTests();
-  vi.spyOn(viewportAdapter, 'width').mockReturnValue(1280);
-  betting.loadEventBets.mockResolvedValue({ bets: [] });
-  betting.loadMarketPositions.mockResolvedValue({ markets: [] });
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.clearAllMocks();
+  placeSingle.mockReset();
+  followBet.mockReset();
 });
 
 describe('the bet road on the sports screen', () => {
@@ -134,17 +84,17 @@ describe('the bet road on the sports screen', () => {
     fireEvent.click(within(slip()).getByRole('button', { name: '+5' }));
     // The price improves under the open slip: the bet goes at the new best back.
     await deliver(odds(1.95));
-    betting.loadEventBets.mockResolvedValue({ bets: [{ ...placed, status: 'MATCHED', matchedPrice: 1.95, matchedSize: 5000 }] });
-    betting.loadMarketPositions.mockResolvedValue({ markets: positionsOf(4750) });
-    const readsBefore = betting.loadEventBets.mock.calls.length;
+    answer = { bets: [{ ...placed, status: 'MATCHED', matchedPrice: 1.95, matchedSize: 5000 }], markets: positionsOf(4750) };
+    const readsBefore = eventBetReads();
     await act(async () => fireEvent.click(within(slip()).getByRole('button', { name: 'OK' })));
+    await t.settle();
 
     expect(placeSingle).toHaveBeenCalledWith('4', '102', 'Mumbai Indians v Chennai Super Kings', expect.objectContaining({ marketId: '1.102', selectionId: 1, side: 'B', price: 1.95, stake: 5000 }));
-    await waitFor(() => expect(status()).toBe('Bet Feeded'));
+    expect(status()).toBe('Bet Feeded');
     expect(screen.queryByRole('dialog', { name: 'Bet slip' })).toBeNull();
     expect(screen.getByLabelText('Money').textContent).toContain('Cash. 45000');
-    expect(betting.loadEventBets.mock.calls.length).toBeGreaterThan(readsBefore);
-    await waitFor(() => expect(within(screen.getByRole('group', { name: 'Mumbai Indians' })).getByText('4750')).toBeInTheDocument());
+    expect(eventBetReads()).toBeGreaterThan(readsBefore);
+    expect(within(screen.getByRole('group', { name: 'Mumbai Indians' })).getByText('4750')).toBeInTheDocument();
     expect(matchedHeading().textContent).toBe('1 Matched Bets\u00a0 ( Bets. 1 )');
   });
 
@@ -161,10 +111,10 @@ describe('the bet road on the sports screen', () => {
   it('opens a fancy slip from the YES cell and leaves fancy bets out of "Bets. {n}" and its list', async () => {
     const oddsBet = bet({ marketId: '1.102', selectionId: 1, runnerName: 'Mumbai Indians', matchedPrice: 1.9, matchedSize: 300 });
     const fancyBet = bet({ marketId: 'f1', selectionId: 10, runnerName: '6 over runs MI', matchedPrice: 45, matchedSize: 200 });
-    betting.loadEventBets.mockResolvedValue({ bets: [oddsBet, fancyBet] });
+    answer = { bets: [oddsBet, fancyBet], markets: [] };
     await openScreen();
     // Both count in the side panel.
-    await waitFor(() => expect(matchedHeading().textContent).toBe('2 Matched Bets\u00a0 ( Bets. 2 )'));
+    expect(matchedHeading().textContent).toBe('2 Matched Bets\u00a0 ( Bets. 2 )');
     fireEvent.click(screen.getByRole('button', { name: 'Bets. 1' }));
     const list = screen.getByRole('dialog', { name: 'Bets list' });
     expect(within(list).getByText('Match Odds / Mumbai Indians v Chennai Super Kings')).toBeInTheDocument();
@@ -178,20 +128,23 @@ describe('the bet road on the sports screen', () => {
   });
 
   it('gives a dealer no slip and the bets table of the downline', async () => {
-    session.dealer = true;
+    dealer = true;
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(400);
-    const bets: Bet[] = [dealerBet({ runnerName: 'Mumbai Indians', marketName: 'Match Odds', customer: 'punter1', master: 'master1' })];
-    betting.loadEventBets.mockResolvedValue({ bets });
-    await openScreen();
+    // The downline's bets as the dealer report gives them.
+    await openScreen(odds(1.9), (exchange) =>
+      answerDealerBets(exchange, [
+        { betId: 'd1', marketId: '1.1', marketName: 'Match Odds', selectionId: 11, runnerName: 'Mumbai Indians', side: 'B', status: 'MATCHED', category: 'ODDS', price: 2, size: 100, better: 'punter1', master: 'master1' },
+      ]),
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Back 1.9 for 100 on Mumbai Indians' }));
     expect(screen.queryByRole('dialog', { name: 'Bet slip' })).toBeNull();
-    const table = await within(screen.getByRole('complementary', { name: 'Market activity' })).findByRole('table');
+    const table = within(screen.getByRole('complementary', { name: 'Market activity' })).getByRole('table');
     expect(within(table).getAllByRole('cell').map((cell) => cell.textContent)).toEqual(['Mumbai Indians', '2', '100', 'punter1', 'master1', '1']);
   });
 
   it('redraws only the rows when main or fancy prices move', async () => {
     await openScreen();
-    await screen.findByRole('button', { name: 'YES 45 on 6 over runs MI' });
+    expect(screen.getByRole('button', { name: 'YES 45 on 6 over runs MI' })).toBeInTheDocument();
     const before = layoutRenders.mock.calls.length;
     await deliver(odds(1.95));
     await deliver(odds(1.95, 47));
@@ -203,7 +156,8 @@ describe('the bet road on the sports screen', () => {
   it('opens the market menu from the top bar', async () => {
     await openScreen();
     fireEvent.click(screen.getByRole('button', { name: 'Select market' }));
-    expect(await screen.findByRole('dialog', { name: 'Select Market' })).toBeInTheDocument();
+    await t.settle();
+    expect(screen.getByRole('dialog', { name: 'Select Market' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Close menu' }));
     expect(screen.queryByRole('dialog', { name: 'Select Market' })).toBeNull();
   });

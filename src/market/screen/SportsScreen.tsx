@@ -1,21 +1,18 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import type { UserRecord } from '../../core/session';
+import { useStoreSelector } from '../../core/store';
 import { runnerFigureStore, useEventBetsLoop } from '../bets';
 import type { FancyFilter } from '../fancy';
 import { FloatingTv } from '../floatingTv';
 import type { AccountState } from '../frame/useAccountFigures';
 import type { StatusLine } from '../frame/useStatusLine';
+import { useEnjoy, useMarketModelFields, useScreenSlip } from '../model';
 import { eventStarted } from '../rules/sportsMarkets';
 import { SportsLayout, type SportsSlots } from '../sports/SportsLayout';
-import { useStoreSelector } from '../store/useStoreSelector';
 import { BetsLinkSlot, BetsListSlot, BetsPanelSlot, FancyBookSlot, type BookOpener } from './BetsSlots';
-import { useEnjoy } from './EnjoyGate';
 import { MainFancy, SideFancy } from './FancySlots';
-import type { MarketModel } from './useMarketModel';
-import { useScreenSlip } from './useScreenSlip';
 
 interface SportsScreenProps {
-  model: MarketModel;
   brandName: string;
   user: UserRecord | null;
   account: AccountState;
@@ -26,11 +23,12 @@ interface SportsScreenProps {
 }
 
 /** The floating television of the match; it follows the clock only to learn that the match has started. */
-function MatchFloatingTv({ model, shown, brandName, onClose }: { model: MarketModel; shown: boolean; brandName: string; onClose: () => void }) {
-  const start = model.currentRow?.startTime;
-  const started = useStoreSelector(model.now, (now) => eventStarted(start, now));
+function MatchFloatingTv({ shown, brandName, onClose }: { shown: boolean; brandName: string; onClose: () => void }) {
+  const { currentRow, currentMatchId, now } = useMarketModelFields('currentRow', 'currentMatchId', 'now');
+  const start = currentRow?.startTime;
+  const started = useStoreSelector(now, (time) => eventStarted(start, time));
   const source = useMemo(() => ({ mode: 'sports' as const, started }), [started]);
-  return <FloatingTv shown={shown} matchId={model.currentMatchId} source={source} brandName={brandName} onClose={onClose} />;
+  return <FloatingTv shown={shown} matchId={currentMatchId} source={source} brandName={brandName} onClose={onClose} />;
 }
 
 /**
@@ -39,13 +37,13 @@ function MatchFloatingTv({ model, shown, brandName, onClose }: { model: MarketMo
  * television. It reads no prices itself (the rows, the fancy parts and the slip read their own),
  * so a price update redraws only what changed.
  */
-export function SportsScreen({ model, brandName, user, account, status, tvShown, onCloseTv }: SportsScreenProps) {
+export function SportsScreen({ brandName, user, account, status, tvShown, onCloseTv }: SportsScreenProps) {
   const enjoy = useEnjoy();
-  const { currentMatchId } = model;
+  const { etid, currentMatchId } = useMarketModelFields('etid', 'currentMatchId');
   // The bets live in a store of the screen's own: only their readers redraw when they change.
-  const { store: bets, reload } = useEventBetsLoop(model.etid, currentMatchId);
+  const { store: bets, reload } = useEventBetsLoop(etid, currentMatchId);
   const onPlaced = useCallback(() => void reload(), [reload]);
-  const slip = useScreenSlip({ model, enjoy, account, status, onPlaced });
+  const slip = useScreenSlip({ account, status, onPlaced });
   const runnerFigures = useMemo(() => runnerFigureStore(bets, currentMatchId), [bets, currentMatchId]);
   const [betsOpen, setBetsOpen] = useState(false);
   const openBets = useCallback(() => setBetsOpen(true), []);
@@ -56,13 +54,12 @@ export function SportsScreen({ model, brandName, user, account, status, tvShown,
   const shut = !enjoy.open;
   const slots: SportsSlots = {
     activity: {
-      bets: <BetsPanelSlot model={model} bets={bets} username={user?.username} />,
-      fancy: <SideFancy model={model} disabled={shut} onPick={slip.open} />,
+      bets: <BetsPanelSlot bets={bets} username={user?.username} />,
+      fancy: <SideFancy disabled={shut} onPick={slip.open} />,
     },
-    betsLink: <BetsLinkSlot model={model} bets={bets} onOpen={openBets} />,
+    betsLink: <BetsLinkSlot bets={bets} onOpen={openBets} />,
     fancySection: (
       <MainFancy
-        model={model}
         bets={bets}
         disabled={shut}
         onPick={slip.open}
@@ -74,11 +71,11 @@ export function SportsScreen({ model, brandName, user, account, status, tvShown,
   };
   return (
     <>
-      <SportsLayout model={model} brandName={brandName} user={user} account={account} onPick={slip.open} runnerFigures={runnerFigures} slots={slots} />
-      {betsOpen && <BetsListSlot model={model} bets={bets} onClose={closeBets} />}
-      <FancyBookSlot model={model} bets={bets} opener={bookOpener} uplineName={account.uplineName} />
+      <SportsLayout brandName={brandName} user={user} account={account} onPick={slip.open} runnerFigures={runnerFigures} slots={slots} />
+      {betsOpen && <BetsListSlot bets={bets} onClose={closeBets} />}
+      <FancyBookSlot bets={bets} opener={bookOpener} uplineName={account.uplineName} />
       {slip.slipElement}
-      <MatchFloatingTv model={model} shown={tvShown} brandName={brandName} onClose={onCloseTv} />
+      <MatchFloatingTv shown={tvShown} brandName={brandName} onClose={onCloseTv} />
     </>
   );
 }

@@ -1,14 +1,8 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { Profiler } from 'react';
-import { MemoryRouter } from 'react-router';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type * as Betting from '../../betting';
-import { BetService, type Bet, type MarketPosition } from '../../betting';
-import type * as Session from '../../core/session';
-import type * as Livedata from '../../livedata';
-import type { GameData } from '../../livedata';
-import type * as Tv from '../../tv';
-import { viewportAdapter } from '../../platform/viewport';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Bet, MarketPosition } from '../../betting';
+import { answerEventBets, answerWallet, type EventBetsAnswer } from '../../testing/exchangeAnswers';
+import { setUpScreen, type ScreenTest } from '../../testing/renderScreen';
 import type * as BetsLinkModule from '../bets/BetsLink';
 import { BetsLink } from '../bets/BetsLink';
 import type * as BetListsModule from '../bets/betLists';
@@ -18,6 +12,8 @@ import { startBetsRefresh, type BetsRefresh } from '../bets/betsRefresh';
 import { bet } from '../bets/testing/bets';
 import type * as RowFiguresModule from '../fancy/rowFigures';
 import { figureTexts } from '../fancy/rowFigures';
+import { resetProbeCachesForTests } from '../model/probeCaches';
+import { at, eventRow, gameData, market, NOW, runner } from '../model/testing/marketScreenFixtures';
 import type * as ChangedMarks from '../odds/useChangedMarks';
 import { useChangedMarks } from '../odds/useChangedMarks';
 import type * as MediaModule from '../sports/MediaArea';
@@ -28,46 +24,10 @@ import type * as LayoutModule from '../sports/SportsLayout';
 import { SportsLayout } from '../sports/SportsLayout';
 import type * as SummaryModule from '../sports/SummaryBlock';
 import { SummaryBlock } from '../sports/SummaryBlock';
-import { at, eventRow, gameData, market, NOW, runner } from './marketScreenFixtures';
 import MarketScreen from './MarketScreen';
-import { resetProbeCachesForTests } from './probeCaches';
 
-const feed = vi.hoisted(() => ({ watches: [] as { gmid: string; onData: (data: GameData) => void; stopped: boolean }[] }));
-
-vi.mock('../../livedata', async (importOriginal) => {
-  const actual = await importOriginal<typeof Livedata>();
-  return {
-    ...actual,
-    watchGameData: vi.fn((_etid: string, gmid: string, onData: (data: GameData) => void) => {
-      const watch = { gmid, onData, stopped: false };
-      feed.watches.push(watch);
-      return () => {
-        watch.stopped = true;
-      };
-    }),
-    loadEvents: vi.fn(async () => [eventRow('102', 'Mumbai Indians v Chennai Super Kings', at(-30), { inPlay: true })]),
-    lastEvents: vi.fn(() => null),
-    cachedGameData: vi.fn(() => null),
-    loadGameData: vi.fn(async () => gameData([])),
-  };
-});
-vi.mock('../../betting', async (importOriginal) => {
-  const actual = await importOriginal<typeof Betting>();
-  return {
-    ...actual,
-    BetService: { ...actual.BetService, loadEventBets: vi.fn(), loadMarketPositions: vi.fn() },
-    loadWallet: vi.fn(async () => ({ balance: 900, cash: 850, bonus: 50, net: 900, exposure: 0, availableBalance: 900 })),
-    loadAccountFigures: vi.fn(async () => ({ cash: 0, bonus: 0, net: 0 })),
-    loadUplineName: vi.fn(async () => 'dealer1'),
-    loadMyMarkets: vi.fn(async () => []),
-  };
-});
-vi.mock('../../core/session', async (importOriginal) => {
-  const actual = await importOriginal<typeof Session>();
-  return { ...actual, currentUser: vi.fn(() => ({ id: 7, username: 'punter1', role: 'bettor', balance: 1500 })), isDealer: vi.fn(() => false) };
-});
-vi.mock('../../tv', async (importOriginal) => ({ ...(await importOriginal<typeof Tv>()), loadScorecardUrl: vi.fn(async () => null) }));
-// The screen's bets loop, kept real; the test starts its loads itself.
+// The screen's bets loop, kept real; the test starts its loads itself. Every timer is fake, so the
+// loop's own 2.5 s tick never fires inside a count, however long a run takes.
 vi.mock('../bets/betsRefresh', async (importOriginal) => {
   const actual = await importOriginal<typeof RefreshModule>();
   return { ...actual, startBetsRefresh: vi.fn(actual.startBetsRefresh) };
@@ -108,6 +68,7 @@ vi.mock('../bets/BetsLink', async (importOriginal) => {
   return { ...actual, BetsLink: vi.fn(actual.BetsLink) };
 });
 
+
 const fancy = (id: string, selectionId: number, name: string, yes: number) =>
   market(id, [runner(selectionId, name, yes, yes - 2)], { marketName: name, marketType: 'fancy', providerMarketType: 'SESSION', sortOrder: 10 + selectionId });
 
@@ -139,8 +100,8 @@ const placed = [
   bet({ marketId: '1.102', selectionId: 1, runnerName: 'Mumbai Indians', status: 'UNMATCHED', matchedPrice: null, matchedSize: null }),
 ];
 
-let answer: { bets: Bet[]; markets: MarketPosition[] } = { bets: [], markets: [] };
-let commits = 0;
+let answer: EventBetsAnswer = { bets: [], markets: [] };
+let t: ScreenTest;
 const counts = {
   oddsRows: vi.mocked(useChangedMarks),
   fancyRows: vi.mocked(figureTexts),
@@ -158,9 +119,9 @@ const NO_FRAME = { layout: 0, summary: 0, sidePanel: 0, media: 0 };
 /** Every read answers with fresh objects, as the service does. */
 function answerWith(bets: Bet[], markets: MarketPosition[]) {
   answer = { bets, markets };
-  vi.mocked(BetService.loadEventBets).mockImplementation(async () => ({ bets: structuredClone(answer.bets) }));
-  vi.mocked(BetService.loadMarketPositions).mockImplementation(async () => ({ markets: structuredClone(answer.markets) }));
 }
+
+const eventBetReads = () => t.exchange.callsTo('GET /api/bets/event-bets').length;
 
 const loop = (): BetsRefresh => {
   const started = vi.mocked(startBetsRefresh).mock.results;
@@ -170,28 +131,26 @@ const loop = (): BetsRefresh => {
 };
 
 async function openScreen() {
-  render(
-    <Profiler id="market" onRender={() => (commits += 1)}>
-      <MemoryRouter initialEntries={['/market?sport=cricket']}>
-        <MarketScreen />
-      </MemoryRouter>
-    </Profiler>,
-  );
-  const watch = await waitFor(() => {
-    const found = feed.watches.find((w) => w.gmid === '102' && !w.stopped);
-    if (!found) throw new Error('no watch yet');
-    return found;
+  const setup = setUpScreen({
+    path: '/market?sport=cricket',
+    now: NOW,
+    catalogue: { events: { '4': [eventRow('102', 'Mumbai Indians v Chennai Super Kings', at(-30), { inPlay: true })] }, gameData: { '102': gameData([]) } },
   });
-  await act(async () => watch.onData(event));
-  await screen.findByText(/^4 Matched Bets/);
-  await waitFor(() => expect(screen.getByLabelText('Money').textContent).toContain('850'));
+  answerWallet(setup.exchange, { spendable: 900, cash: 850, creditRemaining: 50, exposure: 0 });
+  answerEventBets(setup.exchange, () => answer);
+  t = setup.render(<MarketScreen />);
+  await t.settle();
+  t.deliver('102', event);
+  await t.settle();
+  expect(screen.getByText(/^4 Matched Bets/)).toBeInTheDocument();
+  expect(screen.getByLabelText('Money').textContent).toContain('850');
   fireEvent.click(screen.getByRole('button', { name: /^Bookmaker/ }));
-  await screen.findByRole('group', { name: 'Bookmaker' });
-  await act(async () => {});
+  expect(screen.getByRole('group', { name: 'Bookmaker' })).toBeInTheDocument();
+  await t.settle();
 }
 
 function counter() {
-  const calls = () => ({ ...Object.fromEntries(Object.entries({ ...counts, ...frame }).map(([name, fn]) => [name, fn.mock.calls.length])), commits });
+  const calls = () => ({ ...Object.fromEntries(Object.entries({ ...counts, ...frame }).map(([name, fn]) => [name, fn.mock.calls.length])), commits: t.commits() });
   const before = calls();
   return () => Object.fromEntries(Object.entries(calls()).map(([name, count]) => [name, count - before[name as keyof typeof before]]));
 }
@@ -199,25 +158,19 @@ function counter() {
 const oddsFigure = (board: string, name: string) => within(screen.getByRole('group', { name: board })).getByTitle(name).parentElement?.textContent ?? '';
 
 beforeEach(() => {
-  vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
-  feed.watches.length = 0;
-  commits = 0;
   resetProbeCachesForTests();
-  vi.spyOn(viewportAdapter, 'width').mockReturnValue(1280);
   answerWith(placed, positions(100, -100, 80));
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.clearAllMocks();
 });
 
 describe('a bets refresh on the market screen', () => {
   it('draws nothing at all when the answers are equal to what is shown', async () => {
     await openScreen();
+    const readsBefore = eventBetReads();
     const since = counter();
     await act(() => loop().loadNow());
 
-    expect(BetService.loadEventBets).toHaveBeenCalledTimes(2);
+    expect(readsBefore).toBe(1);
+    expect(eventBetReads()).toBe(2);
     expect(since()).toEqual({ oddsRows: 0, fancyRows: 0, betFigures: 0, betsLink: 0, ...NO_FRAME, commits: 0 });
   });
 

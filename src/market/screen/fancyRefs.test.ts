@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fancyRefsOf, sameRefs } from './fancyRefs';
-import { gameData, market, runner } from './marketScreenFixtures';
+import { gameData, market, runner } from '../model/testing/marketScreenFixtures';
 
 const session = (yes: number, name = '6 over runs MI') =>
   market('f1', [runner(10, name, yes, yes - 2)], { marketName: 'Overs', marketType: 'fancy', providerMarketType: 'SESSION' });

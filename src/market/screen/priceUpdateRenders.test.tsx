@@ -1,13 +1,8 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { Profiler } from 'react';
-import { MemoryRouter } from 'react-router';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type * as Betting from '../../betting';
-import type * as Session from '../../core/session';
-import type * as Livedata from '../../livedata';
+import { fireEvent, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GameData } from '../../livedata';
-import type * as Tv from '../../tv';
-import { viewportAdapter } from '../../platform/viewport';
+import { answerEventBets, answerWallet } from '../../testing/exchangeAnswers';
+import { setUpScreen, type ScreenTest } from '../../testing/renderScreen';
 import type * as CellTextModule from '../fancy/fancyCellText';
 import type * as RowFiguresModule from '../fancy/rowFigures';
 import { figureTexts } from '../fancy/rowFigures';
@@ -18,6 +13,8 @@ import type * as MatchTabsModule from '../frame/MatchTabs';
 import { MatchTabs } from '../frame/MatchTabs';
 import type * as TopBarModule from '../frame/TopBar';
 import { TopBar } from '../frame/TopBar';
+import { resetProbeCachesForTests } from '../model/probeCaches';
+import { at, eventRow, gameData, market, NOW, runner } from '../model/testing/marketScreenFixtures';
 import type * as ChangedMarks from '../odds/useChangedMarks';
 import { useChangedMarks } from '../odds/useChangedMarks';
 import type * as MediaModule from '../sports/MediaArea';
@@ -28,51 +25,7 @@ import type * as LayoutModule from '../sports/SportsLayout';
 import { SportsLayout } from '../sports/SportsLayout';
 import type * as SummaryModule from '../sports/SummaryBlock';
 import { SummaryBlock } from '../sports/SummaryBlock';
-import { at, eventRow, gameData, market, NOW, runner } from './marketScreenFixtures';
 import MarketScreen from './MarketScreen';
-import { resetProbeCachesForTests } from './probeCaches';
-
-interface Watch {
-  gmid: string;
-  onData: (data: GameData) => void;
-  stopped: boolean;
-}
-
-const feed = vi.hoisted(() => ({ watches: [] as Watch[] }));
-
-vi.mock('../../livedata', async (importOriginal) => {
-  const actual = await importOriginal<typeof Livedata>();
-  return {
-    ...actual,
-    watchGameData: vi.fn((_etid: string, gmid: string, onData: Watch['onData']) => {
-      const watch = { gmid, onData, stopped: false };
-      feed.watches.push(watch);
-      return () => {
-        watch.stopped = true;
-      };
-    }),
-    loadEvents: vi.fn(async () => [eventRow('102', 'Mumbai Indians v Chennai Super Kings', at(-30), { inPlay: true }), eventRow('103', 'Arsenal v Chelsea', at(65))]),
-    lastEvents: vi.fn(() => null),
-    cachedGameData: vi.fn(() => null),
-    loadGameData: vi.fn(async () => gameData([])),
-  };
-});
-vi.mock('../../betting', async (importOriginal) => {
-  const actual = await importOriginal<typeof Betting>();
-  return {
-    ...actual,
-    BetService: { ...actual.BetService, loadEventBets: vi.fn(async () => ({ bets: [] })), loadMarketPositions: vi.fn(async () => ({ markets: [] })) },
-    loadWallet: vi.fn(async () => ({ balance: 900, cash: 850, bonus: 50, net: 900, exposure: 0, availableBalance: 900 })),
-    loadAccountFigures: vi.fn(async () => ({ cash: 0, bonus: 0, net: 0 })),
-    loadUplineName: vi.fn(async () => 'dealer1'),
-    loadMyMarkets: vi.fn(async () => []),
-  };
-});
-vi.mock('../../core/session', async (importOriginal) => {
-  const actual = await importOriginal<typeof Session>();
-  return { ...actual, currentUser: vi.fn(() => ({ id: 7, username: 'punter1', role: 'bettor', balance: 1500 })), isDealer: vi.fn(() => false) };
-});
-vi.mock('../../tv', async (importOriginal) => ({ ...(await importOriginal<typeof Tv>()), loadScorecardUrl: vi.fn(async () => null) }));
 
 // Counters that keep the real parts: each call is one drawing.
 vi.mock('../odds/useChangedMarks', async (importOriginal) => {
@@ -116,6 +69,7 @@ vi.mock('../fancy/FancySection', async (importOriginal) => {
   return { ...actual, FancySection: vi.fn(actual.FancySection) };
 });
 
+
 const frameParts = {
   TopBar: vi.mocked(TopBar),
   MatchTabs: vi.mocked(MatchTabs),
@@ -152,41 +106,34 @@ function event({ homeBack = 1.9, homeSize = 100, overs = 45, wicketStatus = 'ACT
   ]);
 }
 
-let commits = 0;
-
-const runningWatch = () =>
-  waitFor(() => {
-    const found = [...feed.watches].reverse().find((w) => w.gmid === '102' && !w.stopped);
-    if (!found) throw new Error('no watch yet');
-    return found;
-  });
+let t: ScreenTest;
 
 /**
- * Hands the screen a delivery and lets it draw. The act is synchronous, so the counts after it
- * hold what this delivery alone caused, never a read answering at the same time.
+ * Hands the screen a delivery and lets it draw. The act is synchronous and every timer is fake,
+ * so the counts after it hold what this delivery alone caused, never a read answering at the same time.
  */
-async function deliver(data: GameData) {
-  // Looked up without waiting: a wait would give timers of the screen a turn inside the count.
-  const watch = [...feed.watches].reverse().find((w) => w.gmid === '102' && !w.stopped);
-  if (!watch) throw new Error('no running watch');
-  act(() => watch.onData(data));
-  await Promise.resolve();
+function deliver(data: GameData) {
+  t.deliver('102', data);
 }
 
-/** Opens the screen on the first event and waits until every first read has answered. */
+/** Opens the screen on the first event and lets every first read answer. */
 async function openScreen() {
-  render(
-    <Profiler id="market" onRender={() => (commits += 1)}>
-      <MemoryRouter initialEntries={['/market?sport=cricket']}>
-        <MarketScreen />
-      </MemoryRouter>
-    </Profiler>,
-  );
-  const watch = await runningWatch();
-  await act(async () => watch.onData(event()));
-  await screen.findByRole('button', { name: 'YES 45 on 6 over runs MI' });
-  await waitFor(() => expect(screen.getByLabelText('Money').textContent).toContain('850'));
-  await act(async () => {});
+  const setup = setUpScreen({
+    path: '/market?sport=cricket',
+    now: NOW,
+    catalogue: {
+      events: { '4': [eventRow('102', 'Mumbai Indians v Chennai Super Kings', at(-30), { inPlay: true }), eventRow('103', 'Arsenal v Chelsea', at(65))] },
+      gameData: { '102': gameData([]), '103': gameData([]) },
+    },
+  });
+  answerWallet(setup.exchange, { spendable: 900, cash: 850, creditRemaining: 50, exposure: 0 });
+  answerEventBets(setup.exchange, () => ({ bets: [], markets: [] }));
+  t = setup.render(<MarketScreen />);
+  await t.settle();
+  deliver(event());
+  await t.settle();
+  expect(screen.getByRole('button', { name: 'YES 45 on 6 over runs MI' })).toBeInTheDocument();
+  expect(screen.getByLabelText('Money').textContent).toContain('850');
 }
 
 /** Starts counting: the answer tells the drawings of each counted part and the screen's commits since. */
@@ -196,7 +143,7 @@ function counter() {
     oddsRows: oddsRowDrawings.mock.calls.length,
     fancyCells: fancyCellDrawings.mock.calls.length,
     fancyRows: fancyRowDrawings.mock.calls.length,
-    commits,
+    commits: t.commits(),
   });
   const before = calls();
   return () => {
@@ -208,22 +155,14 @@ function counter() {
 const stillFrame = { TopBar: 0, MatchTabs: 0, SportsLayout: 0, SummaryBlock: 0, SidePanel: 0, CricketMedia: 0, FancySection: 0 };
 
 beforeEach(() => {
-  vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
-  feed.watches.length = 0;
-  commits = 0;
   resetProbeCachesForTests();
-  vi.spyOn(viewportAdapter, 'width').mockReturnValue(1280);
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.clearAllMocks();
 });
 
 describe('a price update on the market screen', () => {
   it('redraws the changed odds row and fancy row in one commit, and none of the frame around them', async () => {
     await openScreen();
     const since = counter();
-    await deliver(event({ homeBack: 1.95, homeSize: 140, overs: 47 }));
+    deliver(event({ homeBack: 1.95, homeSize: 140, overs: 47 }));
 
     expect(screen.getByRole('button', { name: 'Back 1.95 for 140 on Mumbai Indians' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'YES 47 on 6 over runs MI' })).toBeInTheDocument();
@@ -236,7 +175,7 @@ describe('a price update on the market screen', () => {
   it('redraws only the fancy row whose state changed', async () => {
     await openScreen();
     const since = counter();
-    await deliver(event({ wicketStatus: 'SUSPENDED' }));
+    deliver(event({ wicketStatus: 'SUSPENDED' }));
 
     expect(screen.getByRole('group', { name: 'Fall of 1st wkt MI, suspended' })).toHaveAttribute('data-suspended', 'true');
     // A new state redraws the row itself as well as its cells.
@@ -249,7 +188,7 @@ describe('a price update on the market screen', () => {
     const side = within(screen.getByRole('list', { name: 'Fancy sessions' }));
     expect(side.getByRole('button', { name: 'YES 45 on 6 over runs MI' })).toBeInTheDocument();
     const since = counter();
-    await deliver(event({ overs: 48 }));
+    deliver(event({ overs: 48 }));
 
     expect(side.getByRole('button', { name: 'YES 48 on 6 over runs MI' })).toBeInTheDocument();
     // The row of the main area and the row of the side list.
@@ -259,7 +198,7 @@ describe('a price update on the market screen', () => {
   it('still redraws the fancy section when a selection comes, and the rows that are new', async () => {
     await openScreen();
     const since = counter();
-    await deliver(event({ extraFancy: true }));
+    deliver(event({ extraFancy: true }));
 
     expect(screen.getByRole('tab', { name: 'ALL (4)' })).toBeInTheDocument();
     expect(screen.getByRole('tab', { name: 'Fancy (4)' })).toBeInTheDocument();

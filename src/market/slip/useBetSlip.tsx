@@ -5,7 +5,7 @@
  *
  *   const slip = useBetSlip({ sport, raceMode, etid, gmid, eventRow, gameData, enjoy, wallet, onWallet: setWallet,
  *     errorText, onError: setErrorText, onStatus: setStatusText, onPlaced: reloadBetsAndPositions });
- *   <MarketBoard ... onPick={slip.open} />            // a tap on a price opens the slip (or refuses)
+ *   <LiveBoard ... onPick={slip.open} />              // a tap on a price opens the slip (or refuses)
  *   race controls: slip.placeInstantBet(market, runner, side, level, { stake: raceStake, eventName: raceTitle })
  *   combination bet: slip.runExclusive(() => placeCombination(...)) shares the one submitting flag
  *   {slip.slipElement}                                 // the slip, or the wait overlay while a one-tap bet runs

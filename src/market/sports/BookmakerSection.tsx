@@ -1,7 +1,6 @@
 import type { RunnerFigure } from '../odds';
-import { dataFor, type FeedStore } from '../store/feedStore';
-import type { ReadableStore } from '../store/store';
-import { useStoreSelector } from '../store/useStoreSelector';
+import { dataFor, type FeedStore } from '../model/feedStore';
+import { type ReadableStore, useStoreSelector } from '../../core/store';
 import { decimalMarket, maxBetSizes } from '../rules/sportsMarkets';
 import type { BookmakerSectionShape } from './layoutShape';
 import { LiveBoard, type PickHandler } from './LiveBoard';

@@ -3,8 +3,8 @@ import { LazyTvFrame, scoreAnimationAddress, TvNotStarted, tvPageAddress } from 
 import { splitMatchName } from '../rules/matchTabLabel';
 import { eventStarted, stateWord } from '../rules/sportsMarkets';
 import { CricketScorecard } from '../cricket';
-import type { MarketModel } from '../screen/useMarketModel';
-import { sameFields, useStoreSelector } from '../store/useStoreSelector';
+import { useMarketModelFields } from '../model';
+import { sameFields, useStoreSelector } from '../../core/store';
 import { marketFacts, scoreSummaryOf } from './currentSummary';
 import styles from './MediaArea.module.css';
 
@@ -20,17 +20,14 @@ function ScoreIcon() {
   );
 }
 
-function useStarted(model: MarketModel): boolean {
-  const start = model.currentRow?.startTime;
-  return useStoreSelector(model.now, (now) => eventStarted(start, now));
-}
-
 /** Television of the current match once it has started, else the not-started notice. */
-function MatchTv({ model, brandName, title, channelKey }: { model: MarketModel; brandName: string; title: string; channelKey: string }) {
-  const started = useStarted(model);
-  if (model.currentMatchId === null) return null;
+function MatchTv({ brandName, title, channelKey }: { brandName: string; title: string; channelKey: string }) {
+  const { currentRow, currentMatchId, now } = useMarketModelFields('currentRow', 'currentMatchId', 'now');
+  const start = currentRow?.startTime;
+  const started = useStoreSelector(now, (time) => eventStarted(start, time));
+  if (currentMatchId === null) return null;
   if (!started) return <TvNotStarted brand={brandName} className={styles.tvBox} />;
-  return <LazyTvFrame key={`${model.currentMatchId}:${channelKey}`} address={tvPageAddress(model.currentMatchId)} title={title} className={styles.tvBox} />;
+  return <LazyTvFrame key={`${currentMatchId}:${channelKey}`} address={tvPageAddress(currentMatchId)} title={title} className={styles.tvBox} />;
 }
 
 function TabBar<T extends string>({ tabs, active, onSelect, label }: { tabs: readonly { value: T; label: string }[]; active: T; onSelect: (tab: T) => void; label: string }) {
@@ -47,9 +44,9 @@ function TabBar<T extends string>({ tabs, active, onSelect, label }: { tabs: rea
 }
 
 /** Before the first ball: the two teams with "- / -" and the state word between them. */
-function PreMatchLine({ model }: { model: MarketModel }) {
-  const { currentRow, currentMatchId, selectedMarketId } = model;
-  const facts = useStoreSelector(model.feed, (snapshot) => marketFacts(snapshot, currentMatchId, selectedMarketId), sameFields);
+function PreMatchLine() {
+  const { currentRow, currentMatchId, selectedMarketId, feed } = useMarketModelFields('currentRow', 'currentMatchId', 'selectedMarketId', 'feed');
+  const facts = useStoreSelector(feed, (snapshot) => marketFacts(snapshot, currentMatchId, selectedMarketId), sameFields);
   if (!currentRow) return null;
   const [first = '', second = ''] = splitMatchName(currentRow.matchName);
   const word = stateWord(false, facts.present ? facts : null);
@@ -68,17 +65,18 @@ function PreMatchLine({ model }: { model: MarketModel }) {
 const CRICKET_TABS = (['Score', 'TV1', 'TV2', 'TV3'] as const).map((value) => ({ value, label: value }));
 
 /** Cricket: the score card or pre-match line, or one of three television tabs. */
-export function CricketMedia({ model, brandName }: { model: MarketModel; brandName: string }) {
+export function CricketMedia({ brandName }: { brandName: string }) {
   const [tab, setTab] = useState<CricketMediaTab>('Score');
-  const summary = useStoreSelector(model.feed, (snapshot) => scoreSummaryOf(snapshot, model.currentMatchId));
+  const { feed, currentMatchId } = useMarketModelFields('feed', 'currentMatchId');
+  const summary = useStoreSelector(feed, (snapshot) => scoreSummaryOf(snapshot, currentMatchId));
   return (
     <section className={styles.media} aria-label="Score and television">
       <TabBar tabs={CRICKET_TABS} active={tab} onSelect={setTab} label="Cricket score and television" />
       <div className={styles.panel}>
         {tab === 'Score' ? (
-          summary ? <CricketScorecard summary={summary} /> : <PreMatchLine model={model} />
+          summary ? <CricketScorecard summary={summary} /> : <PreMatchLine />
         ) : (
-          <MatchTv model={model} brandName={brandName} title={`Live television ${tab}`} channelKey={tab} />
+          <MatchTv brandName={brandName} title={`Live television ${tab}`} channelKey={tab} />
         )}
       </div>
     </section>
@@ -92,14 +90,13 @@ const SPORTS_TABS: readonly { value: SportsMediaTab; label: string }[] = [
 ];
 
 interface SportsMediaProps {
-  model: MarketModel;
   brandName: string;
   narrow: boolean;
   scoreAddress: string;
 }
 
 /** Soccer and tennis: the score card page; on a phone also the television tabs. */
-export function SportsMedia({ model, brandName, narrow, scoreAddress }: SportsMediaProps) {
+export function SportsMedia({ brandName, narrow, scoreAddress }: SportsMediaProps) {
   const [tab, setTab] = useState<SportsMediaTab>(() => (narrow ? 'score' : 'tv1'));
   const scorePage = scoreAddress ? (
     <iframe className={styles.scoreFrame} src={scoreAnimationAddress(scoreAddress)} title="Live score card" />
@@ -108,7 +105,7 @@ export function SportsMedia({ model, brandName, narrow, scoreAddress }: SportsMe
     <section className={styles.media}>
       <TabBar tabs={SPORTS_TABS} active={tab} onSelect={setTab} label="Score and television" />
       <div className={styles.panel} role="region" aria-label={tab === 'score' ? 'Score card' : 'Television'}>
-        {!narrow || tab === 'score' ? scorePage : <MatchTv model={model} brandName={brandName} title="Live television" channelKey={tab} />}
+        {!narrow || tab === 'score' ? scorePage : <MatchTv brandName={brandName} title="Live television" channelKey={tab} />}
       </div>
     </section>
   );

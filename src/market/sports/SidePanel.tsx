@@ -1,8 +1,8 @@
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { viewportWidth } from '../../platform/viewport';
 import { clampPanelWidth } from '../rules/panelWidth';
+import { useMarketModelSelector } from '../model';
 import { noSwipe } from '../rules/swipe';
-import type { MarketModel } from '../screen/useMarketModel';
 import { SideTv, type SideChannel } from './SideTv';
 import styles from './SidePanel.module.css';
 
@@ -16,7 +16,6 @@ export interface ActivitySlots {
 }
 
 interface SidePanelProps {
-  model: MarketModel;
   brandName: string;
   width: number;
   fancyCount: number;
@@ -57,16 +56,16 @@ function Resizer({ onWidth }: { onWidth: (width: number) => void }) {
 }
 
 /** "Market activity": television, then the user's bets or the fancy list. */
-export function SidePanel({ model, brandName, width, fancyCount, activity, onWidth, onCollapse }: SidePanelProps) {
+export function SidePanel({ brandName, width, fancyCount, activity, onWidth, onCollapse }: SidePanelProps) {
   const [tab, setTab] = useState<ActivityTab>('bets');
   const [channel, setChannel] = useState<SideChannel>('tv1');
-  const cricket = model.sport === 'cricket';
+  const cricket = useMarketModelSelector((model) => model.sport === 'cricket');
   const shownTab = cricket ? tab : 'bets';
 
   return (
     <aside className={styles.panel} style={{ width }} aria-label="Market activity">
       <div className={styles.inner}>
-        <SideTv model={model} brandName={brandName} channel={channel} onChannel={setChannel} />
+        <SideTv brandName={brandName} channel={channel} onChannel={setChannel} />
         <div className={styles.activityBar}>
           <div className={styles.activityTabs} role="tablist" aria-label="Activity">
             <button type="button" role="tab" aria-selected={shownTab === 'bets'} className={styles.activityTab} onClick={() => setTab('bets')}>

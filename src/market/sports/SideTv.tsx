@@ -1,23 +1,22 @@
 import { sportLabel } from '../../livedata';
 import { LazyTvFrame, TvNotStarted, tvPageAddress } from '../../tv';
 import { eventStarted } from '../rules/sportsMarkets';
-import { useStoreSelector } from '../store/useStoreSelector';
-import type { MarketModel } from '../screen/useMarketModel';
+import { useStoreSelector } from '../../core/store';
+import { useMarketModelFields } from '../model';
 import styles from './SidePanel.module.css';
 
 export type SideChannel = 'tv1' | 'tv2';
 
 interface SideTvProps {
-  model: MarketModel;
   brandName: string;
   channel: SideChannel;
   onChannel: (channel: SideChannel) => void;
 }
 
 /** The television block of the side panel. */
-export function SideTv({ model, brandName, channel, onChannel }: SideTvProps) {
-  const { currentMatchId, currentRow } = model;
-  const started = useStoreSelector(model.now, (now) => eventStarted(currentRow?.startTime, now));
+export function SideTv({ brandName, channel, onChannel }: SideTvProps) {
+  const { currentMatchId, currentRow, now: clock, sport } = useMarketModelFields('currentMatchId', 'currentRow', 'now', 'sport');
+  const started = useStoreSelector(clock, (now) => eventStarted(currentRow?.startTime, now));
   const tabs: { label: string; value: SideChannel; active: boolean }[] = [
     { label: '▣ TV', value: 'tv1', active: channel === 'tv1' },
     { label: 'TV1', value: 'tv1', active: channel === 'tv1' },
@@ -40,7 +39,7 @@ export function SideTv({ model, brandName, channel, onChannel }: SideTvProps) {
       </div>
       <div className={styles.tvScreen}>
         {currentMatchId === null ? (
-          <p className={styles.welcome}>{`Welcome to ${sportLabel[model.sport]} — select a TV channel to watch`}</p>
+          <p className={styles.welcome}>{`Welcome to ${sportLabel[sport]} — select a TV channel to watch`}</p>
         ) : started ? (
           <LazyTvFrame key={`${currentMatchId}:${channel}`} address={tvPageAddress(currentMatchId)} title={`Live television ${channel}`} className={styles.tvFrame} />
         ) : (

@@ -4,12 +4,9 @@ import { AppLoader } from '../../core/ui/AppLoader';
 import { FeedStrip } from '../feed/FeedStrip';
 import type { AccountState } from '../frame/useAccountFigures';
 import type { RunnerFigure } from '../odds';
+import { useEnjoy, useMarketModelFields } from '../model';
 import { isNarrow, PANEL_INITIAL_PX } from '../rules/panelWidth';
-import { useEnjoy } from '../screen/EnjoyGate';
-import type { MarketModel } from '../screen/useMarketModel';
-import { useViewportWidth } from '../screen/useViewportWidth';
-import type { ReadableStore } from '../store/store';
-import { useStoreSelector } from '../store/useStoreSelector';
+import { type ReadableStore, useStoreSelector } from '../../core/store';
 import { BookmakerSection } from './BookmakerSection';
 import { layoutShape, sameShape } from './layoutShape';
 import { LiveBoard, type PickHandler } from './LiveBoard';
@@ -17,6 +14,7 @@ import { CricketMedia, SportsMedia } from './MediaArea';
 import { SidePanel, type ActivitySlots } from './SidePanel';
 import { SummaryBlock } from './SummaryBlock';
 import { useScoreAddress } from './useScoreAddress';
+import { useViewportWidth } from './useViewportWidth';
 import styles from './SportsLayout.module.css';
 
 /** Places the bets, fancy and overlay parts of the screen take in this layout. */
@@ -28,7 +26,6 @@ export interface SportsSlots {
 }
 
 interface SportsLayoutProps {
-  model: MarketModel;
   brandName: string;
   user: UserRecord | null;
   account: AccountState;
@@ -39,7 +36,8 @@ interface SportsLayoutProps {
 }
 
 /** The layout of cricket, soccer and tennis: side panel with television and bets, and the main area. */
-export function SportsLayout({ model, brandName, user, account, onPick, runnerFigures, slots = {} }: SportsLayoutProps) {
+export function SportsLayout({ brandName, user, account, onPick, runnerFigures, slots = {} }: SportsLayoutProps) {
+  const model = useMarketModelFields('feed', 'currentMatchId', 'currentRow', 'selectedMarketId', 'sport', 'etid', 'mode', 'feedLive', 'now');
   const { feed, currentMatchId, currentRow, selectedMarketId, sport } = model;
   const narrow = isNarrow(useViewportWidth());
   const enjoy = useEnjoy();
@@ -56,7 +54,6 @@ export function SportsLayout({ model, brandName, user, account, onPick, runnerFi
     <div className={styles.work}>
       {withPanel && (
         <SidePanel
-          model={model}
           brandName={brandName}
           width={panelWidth}
           fancyCount={shape.fancyCount}
@@ -66,11 +63,11 @@ export function SportsLayout({ model, brandName, user, account, onPick, runnerFi
         />
       )}
       <main className={styles.main} aria-label={matchName || 'Match Odds'}>
-        <SummaryBlock model={model} user={user} wallet={account.wallet} dealerFigures={account.dealerFigures} betsLink={slots.betsLink} />
+        <SummaryBlock user={user} wallet={account.wallet} dealerFigures={account.dealerFigures} betsLink={slots.betsLink} />
         {sport === 'cricket' ? (
-          <CricketMedia model={model} brandName={brandName} />
+          <CricketMedia brandName={brandName} />
         ) : (
-          <SportsMedia model={model} brandName={brandName} narrow={narrow} scoreAddress={scoreAddress} />
+          <SportsMedia brandName={brandName} narrow={narrow} scoreAddress={scoreAddress} />
         )}
         <FeedStrip live={model.feedLive} ticks={model.now} />
         {sport !== 'cricket' && <hr className={styles.divider} />}

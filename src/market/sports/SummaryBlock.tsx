@@ -6,15 +6,13 @@ import { MoneyLine } from '../frame/MoneyLine';
 import { formatCountdown } from '../rules/formatCountdown';
 import { stateWord } from '../rules/sportsMarkets';
 import { CricketScoreLine } from '../cricket';
-import { useEnjoy } from '../screen/EnjoyGate';
-import type { MarketModel } from '../screen/useMarketModel';
-import { sameFields, useStoreSelector } from '../store/useStoreSelector';
+import { useEnjoy, useMarketModelFields } from '../model';
+import { sameFields, useStoreSelector } from '../../core/store';
 import { marketFacts, scoreSummaryOf } from './currentSummary';
 import { SportIcon } from './SportIcon';
 import styles from './SummaryBlock.module.css';
 
 interface SummaryBlockProps {
-  model: MarketModel;
   user: UserRecord | null;
   wallet: WalletSummary | null;
   dealerFigures: AccountFigures | null;
@@ -22,9 +20,10 @@ interface SummaryBlockProps {
   betsLink?: ReactNode;
 }
 
-function Countdown({ model }: { model: MarketModel }) {
-  const start = model.currentRow?.startTime;
-  const countdown = useStoreSelector(model.now, (now) => (model.currentRow ? formatCountdown(start, now) : { text: '', started: false }), sameFields);
+function Countdown() {
+  const { currentRow, now: clock } = useMarketModelFields('currentRow', 'now');
+  const start = currentRow?.startTime;
+  const countdown = useStoreSelector(clock, (now) => (currentRow ? formatCountdown(start, now) : { text: '', started: false }), sameFields);
   return (
     <span className={countdown.started ? `${styles.countdown} ${styles.started}` : styles.countdown} aria-label="Countdown">
       {countdown.text}
@@ -33,7 +32,8 @@ function Countdown({ model }: { model: MarketModel }) {
 }
 
 /** The event summary: score, money line, state, matched amount, Enjoy, bets link, countdown and heading. */
-export function SummaryBlock({ model, user, wallet, dealerFigures, betsLink }: SummaryBlockProps) {
+export function SummaryBlock({ user, wallet, dealerFigures, betsLink }: SummaryBlockProps) {
+  const model = useMarketModelFields('currentMatchId', 'currentRow', 'selectedMarketId', 'feed', 'sport', 'etid', 'dealer');
   const { currentMatchId, currentRow, selectedMarketId, feed } = model;
   const enjoy = useEnjoy();
   const facts = useStoreSelector(feed, (snapshot) => marketFacts(snapshot, currentMatchId, selectedMarketId), sameFields);
@@ -52,7 +52,7 @@ export function SummaryBlock({ model, user, wallet, dealerFigures, betsLink }: S
       <div className={styles.headRow}>
         <SportIcon sport={model.sport} className={styles.sportIcon} />
         <h2 className={styles.heading}>{`Match Odds / ${currentRow?.matchName || '—'}`}</h2>
-        <Countdown model={model} />
+        <Countdown />
       </div>
       {score && <CricketScoreLine summary={score} className={styles.score} />}
       <MoneyLine dealer={model.dealer} role={user?.role} userBalance={user?.balance} wallet={wallet} dealerFigures={dealerFigures} />

@@ -1,7 +1,7 @@
 import { isMarketOpen } from '../../livedata';
 import { isRunnerSuspended } from '../odds';
 import { cricketScoreSummary, type CricketScoreSummary } from '../cricket';
-import { dataFor, type FeedSnapshot } from '../store/feedStore';
+import { dataFor, type FeedSnapshot } from '../model/feedStore';
 import { matchedAmount, rawCurrentMarket } from '../rules/sportsMarkets';
 
 /** The few facts of the current market that the summary shows. */

@@ -1,5 +1,5 @@
 import type { SportKey } from '../../livedata';
-import { dataFor, type FeedSnapshot } from '../store/feedStore';
+import { dataFor, type FeedSnapshot } from '../model/feedStore';
 import { fancySelectionCount, isFoldingBookmaker, rawCurrentMarket, sportsMarkets } from '../rules/sportsMarkets';
 
 export interface BookmakerSectionShape {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { boardRowInputs, type RunnerFigure } from '../odds';
-import { market, runner } from '../screen/marketScreenFixtures';
+import { market, runner } from '../model/testing/marketScreenFixtures';
 import { boardFigures, createRowInputCache } from './liveBoardInputs';
 
 const figures =

@@ -1,13 +1,13 @@
 import { useMemo, useState } from 'react';
 import type { WalletSummary } from '../../../betting';
+import { AppServicesProvider } from '../../../core/services';
+import { createStore } from '../../../core/store';
 import { sportEtid, type GameData, type Market, type Runner, type SportKey } from '../../../livedata';
+import { testServices } from '../../../testing/testServices';
 import { StatusLine } from '../../frame/StatusLine';
 import { useStatusLine } from '../../frame/useStatusLine';
+import { createFeedStore, MarketModelValueProvider, type MarketModel } from '../../model';
 import type { MarketRow } from '../../rules/visibleMatches';
-import { EnjoyGate } from '../../screen/EnjoyGate';
-import type { MarketModel } from '../../screen/useMarketModel';
-import { createFeedStore } from '../../store/feedStore';
-import { createStore } from '../../store/store';
 import { RaceLayout } from '../RaceLayout';
 
 export const NOW = Date.parse('2025-06-21T12:00:00Z');
@@ -69,7 +69,10 @@ export interface HarnessProps {
   onWallet?: (wallet: WalletSummary | null) => void;
 }
 
-/** The layout as the market screen mounts it, with a model, status line and wallet of its own. */
+/**
+ * The layout as the market screen mounts it, with a model, status line and wallet of its own,
+ * over the test services (the bet service reads the test's scripted exchange).
+ */
 export function RaceHarness({ rows, data, dealer = false, listLoading = false, listMessage = '', feedErrorText = null, raceNames = {}, tvShown = false, onWallet }: HarnessProps) {
   const first = rows[0] ? String(rows[0].matchId) : null;
   const [matchId, setMatchId] = useState<string | null>(first);
@@ -78,6 +81,7 @@ export function RaceHarness({ rows, data, dealer = false, listLoading = false, l
   const [selectedMarketId, setSelectedMarketId] = useState<string | null>(null);
   const [wallet, setWallet] = useState<WalletSummary | null>(WALLET);
   const [shown, setShown] = useState(tvShown);
+  const [services] = useState(() => testServices());
   const status = useStatusLine();
   const currentRow = rows.find((row) => String(row.matchId) === matchId) ?? null;
   const eventSport = currentRow?.sourceSport ?? 'horse';
@@ -121,9 +125,11 @@ export function RaceHarness({ rows, data, dealer = false, listLoading = false, l
     },
   };
   return (
-    <EnjoyGate model={model}>
-      <RaceLayout model={model} user={null} account={account} status={status} brandName="Quenvar" tvShown={shown} onCloseTv={() => setShown(false)} />
-      <StatusLine errorText={status.errorText} statusText={status.statusText} />
-    </EnjoyGate>
+    <AppServicesProvider services={services}>
+      <MarketModelValueProvider model={model}>
+        <RaceLayout user={null} account={account} status={status} brandName="Quenvar" tvShown={shown} onCloseTv={() => setShown(false)} />
+        <StatusLine errorText={status.errorText} statusText={status.statusText} />
+      </MarketModelValueProvider>
+    </AppServicesProvider>
   );
 }

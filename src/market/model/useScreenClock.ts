@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { clock } from '../../platform/clock';
-import { createStore, type Store } from '../store/store';
+import { createStore, type Store } from '../../core/store';
 
 export const SCREEN_CLOCK_MS = 1000;
 

@@ -1,9 +1,9 @@
 import { createContext, useContext, type ReactNode } from 'react';
+import { useStoreSelector } from '../../core/store';
 import { isEnjoyTimeOpen } from '../../livedata';
 import { useEnjoyState, type EnjoyState } from '../enjoy';
-import { dataFor } from '../store/feedStore';
-import { useStoreSelector } from '../store/useStoreSelector';
-import type { MarketModel } from './useMarketModel';
+import { dataFor } from './feedStore';
+import { useMarketModelFields } from './marketModelStore';
 
 const EnjoyContext = createContext<EnjoyState | null>(null);
 
@@ -13,7 +13,8 @@ const SHUT: EnjoyState = { open: false, never: false, canEdit: false, apply: () 
  * Holds the screen's one Enjoy state. It follows the clock and the feed's mode itself, so its
  * ticks redraw only the parts that read the gate, and only when the gate changes.
  */
-export function EnjoyGate({ model, children }: { model: MarketModel; children: ReactNode }) {
+export function EnjoyGate({ children }: { children: ReactNode }) {
+  const model = useMarketModelFields('mode', 'now', 'feed', 'currentMatchId', 'currentRow');
   const startTime = model.currentRow?.startTime;
   const isRace = model.mode === 'race';
   // The clock counts only when it moves the gate across the event's opening time, so the gate

@@ -1,31 +1,30 @@
 import { act, renderHook } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RequestCancelled, RequestFailure } from '../../core/api';
-import type * as Livedata from '../../livedata';
-import { at, eventRow } from './marketScreenFixtures';
+import { AppServicesProvider } from '../../core/services';
+import { testServices, type TestServices } from '../../testing/testServices';
+import { at, eventRow } from './testing/marketScreenFixtures';
 import { RACE_LIST_MS, SPORTS_LIST_MS, useEventList } from './useEventList';
 
-vi.mock('../../livedata', async (importOriginal) => ({
-  ...(await importOriginal<typeof Livedata>()),
-  loadEvents: vi.fn(),
-  lastEvents: vi.fn(() => null),
-}));
-const livedata = await import('../../livedata');
-const loadEvents = vi.mocked(livedata.loadEvents);
+let services: TestServices;
 const flush = () => act(async () => {});
+const wrapper = ({ children }: { children: ReactNode }) => <AppServicesProvider services={services}>{children}</AppServicesProvider>;
+const renderList = (hook: () => ReturnType<typeof useEventList>) => renderHook(hook, { wrapper });
 
 describe('useEventList', () => {
+  let loadEvents: TestServices['catalogue']['loadEvents'];
   beforeEach(() => {
     vi.useFakeTimers();
-    loadEvents.mockReset();
-    vi.mocked(livedata.lastEvents).mockReset().mockReturnValue(null);
+    services = testServices();
+    loadEvents = services.catalogue.loadEvents;
   });
   afterEach(() => vi.useRealTimers());
 
   it('starts from the last rows of the sport, then loads and reloads every 30 s', async () => {
-    vi.mocked(livedata.lastEvents).mockReturnValue([eventRow('1', 'A v B', at(10))]);
+    services.catalogue.lastEvents.mockReturnValue([eventRow('1', 'A v B', at(10))]);
     loadEvents.mockResolvedValue([eventRow('2', 'C v D', at(10))]);
-    const { result } = renderHook(() => useEventList('sports', 'cricket'));
+    const { result } = renderList(() => useEventList('sports', 'cricket'));
     expect(result.current?.rows.map((r) => [r.matchId, r.sourceSport])).toEqual([['1', 'cricket']]);
     await flush();
     expect(result.current?.rows.map((r) => r.matchId)).toEqual(['2']);
@@ -40,14 +39,14 @@ describe('useEventList', () => {
     ['a failure without one', () => Promise.reject(new Error('')), 'Could not load matches'],
   ])('shows %s as the list message', async (_label, answer, message) => {
     loadEvents.mockImplementation(answer);
-    const { result } = renderHook(() => useEventList('sports', 'soccer'));
+    const { result } = renderList(() => useEventList('sports', 'soccer'));
     await flush();
     expect(result.current).toEqual({ sport: 'soccer', rows: [], error: message });
   });
 
   it('ignores a cancelled load', async () => {
     loadEvents.mockRejectedValue(new RequestCancelled());
-    const { result } = renderHook(() => useEventList('sports', 'tennis'));
+    const { result } = renderList(() => useEventList('sports', 'tennis'));
     await flush();
     expect(result.current).toBeNull();
   });
@@ -56,7 +55,7 @@ describe('useEventList', () => {
     loadEvents.mockImplementation(async (etid) =>
       String(etid) === '10' ? [eventRow('h1', 'Ascot', at(600)), eventRow('h2', 'York', at(60))] : [eventRow('g1', 'Romford', at(300))],
     );
-    const { result } = renderHook(() => useEventList('race', 'greyhound'));
+    const { result } = renderList(() => useEventList('race', 'greyhound'));
     await flush();
     expect(result.current?.rows.map((r) => `${r.matchId}/${r.sourceSport}`)).toEqual(['h2/horse', 'g1/greyhound', 'h1/horse']);
     loadEvents.mockImplementation(async (etid) => {
@@ -75,7 +74,7 @@ describe('useEventList', () => {
       signal = given;
       return new Promise(() => {});
     });
-    const { unmount } = renderHook(() => useEventList('sports', 'cricket'));
+    const { unmount } = renderList(() => useEventList('sports', 'cricket'));
     unmount();
     expect(signal?.aborted).toBe(true);
     await act(async () => vi.advanceTimersByTimeAsync(SPORTS_LIST_MS * 2));

@@ -1,11 +1,9 @@
 import { useCallback, useMemo, useState } from 'react';
-import { cachedGameData, isRaceSport, sportEtid, type GameData, type SportKey } from '../../livedata';
-import { isDealer } from '../../core/session';
-import { createFeedStore, EMPTY_FEED, type FeedStore } from '../store/feedStore';
-import type { Store } from '../store/store';
-import { sameItems, useStoreSelector } from '../store/useStoreSelector';
+import { useAppServices } from '../../core/services';
+import { sameItems, type Store, useStoreSelector } from '../../core/store';
+import { isRaceSport, sportEtid, type EventCatalogApi, type GameData, type SportKey } from '../../livedata';
 import { currentMatchId, finishedKey, isMatchOver, visibleMatches, type MarketRow, type ScreenMode, type SelectedMatch } from '../rules/visibleMatches';
-import { lastEvents } from '../../livedata';
+import { createFeedStore, EMPTY_FEED, type FeedStore } from './feedStore';
 import { fancyFlagCache, hasFancyMarket, raceNameCache, raceNameOf } from './probeCaches';
 import { useEventList } from './useEventList';
 import { useLiveFeed } from './useLiveFeed';
@@ -39,12 +37,12 @@ export interface MarketModel {
 }
 
 /** The feed data to start with: the cached game data of the address's match, else of the first listed one. */
-function seedFeed(mode: ScreenMode, sport: SportKey, queryMatch: string | null): FeedStore {
+function seedFeed(catalogue: EventCatalogApi, mode: ScreenMode, sport: SportKey, queryMatch: string | null): FeedStore {
   if (mode === 'race') return createFeedStore(EMPTY_FEED);
   const etid = sportEtid[sport];
-  const rows = lastEvents(etid) ?? [];
+  const rows = catalogue.lastEvents(etid) ?? [];
   const row = rows.find((r) => String(r.matchId) === queryMatch) ?? rows[0];
-  const data = row ? cachedGameData(etid, String(row.matchId)) : null;
+  const data = row ? catalogue.cachedGameData(etid, String(row.matchId)) : null;
   return createFeedStore(row && data ? { gmid: String(row.matchId), data } : EMPTY_FEED);
 }
 
@@ -61,11 +59,16 @@ function useCacheCopy<V>(cache: Map<string, V>) {
   return [copy, note] as const;
 }
 
+/**
+ * Builds the market screen's model from the route sport and the address's match. The screen
+ * provides it with `MarketModelProvider`; its parts read it through the selector hooks.
+ */
 export function useMarketModel(sport: SportKey, queryMatch: string | null): MarketModel {
+  const { catalogue, session } = useAppServices();
   const mode: ScreenMode = isRaceSport(sport) ? 'race' : 'sports';
   const list = useEventList(mode, sport);
   const now = useScreenClock();
-  const [feed] = useState(() => seedFeed(mode, sport, queryMatch));
+  const [feed] = useState(() => seedFeed(catalogue, mode, sport, queryMatch));
   const [finished, setFinished] = useState<ReadonlySet<string>>(() => new Set());
   const [selected, setSelected] = useState<SelectedMatch | null>(null);
   const [selectedMarketId, setSelectedMarketId] = useState<string | null>(null);
@@ -118,25 +121,30 @@ export function useMarketModel(sport: SportKey, queryMatch: string | null): Mark
   const selectMatch = useCallback((matchId: string) => setSelected({ sport, matchId }), [sport]);
   const listMessage = !listed ? '' : list.error || (mode === 'race' && visible.length === 0 ? 'No upcoming races available' : '');
 
-  return {
-    mode,
-    sport,
-    listLoading: !listed,
-    listMessage,
-    visible,
-    currentMatchId: currentId,
-    currentRow,
-    eventSport,
-    etid,
-    selectMatch,
-    feed,
-    now,
-    feedLive: live,
-    feedErrorText: errorText,
-    fancyFlags,
-    raceNames,
-    selectedMarketId,
-    setSelectedMarketId,
-    dealer: isDealer(),
-  };
+  const dealer = session.isDealer();
+  // The same object while none of its fields changes: the screen's store then tells its readers nothing.
+  return useMemo(
+    () => ({
+      mode,
+      sport,
+      listLoading: !listed,
+      listMessage,
+      visible,
+      currentMatchId: currentId,
+      currentRow,
+      eventSport,
+      etid,
+      selectMatch,
+      feed,
+      now,
+      feedLive: live,
+      feedErrorText: errorText,
+      fancyFlags,
+      raceNames,
+      selectedMarketId,
+      setSelectedMarketId,
+      dealer,
+    }),
+    [mode, sport, listed, listMessage, visible, currentId, currentRow, eventSport, etid, selectMatch, feed, now, live, errorText, fancyFlags, raceNames, selectedMarketId, dealer],
+  );
 }

@@ -1,4 +1,4 @@
-import type { EventRow, GameData, Market, Runner } from '../../livedata';
+import type { EventRow, GameData, Market, Runner } from '../../../livedata';
 
 export const NOW = Date.parse('2025-06-01T12:00:00Z');
 

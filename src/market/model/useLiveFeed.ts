@@ -1,7 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { watchGameData, type GameData } from '../../livedata';
+import { useAppServices } from '../../core/services';
+import type { GameData } from '../../livedata';
 import { clock } from '../../platform/clock';
-import type { FeedStore } from '../store/feedStore';
+import type { FeedStore } from './feedStore';
 
 /** Without game data for this long the feed counts as stalled. */
 export const FEED_STALL_MS = 2500;
@@ -32,6 +33,7 @@ export interface LiveFeedInput {
  * feed error change rarely and are state.
  */
 export function useLiveFeed({ etid, gmid, store, onArrive }: LiveFeedInput): LiveFeed {
+  const { feed } = useAppServices();
   const [live, setLive] = useState(false);
   const [error, setError] = useState<FeedError | null>(null);
   const lastDataAt = useRef(0);
@@ -56,7 +58,7 @@ export function useLiveFeed({ etid, gmid, store, onArrive }: LiveFeedInput): Liv
   useEffect(() => {
     if (gmid === null) return undefined;
     let stopped = false;
-    const stop = watchGameData(
+    const stop = feed.watchGameData(
       etid,
       gmid,
       (data) => {
@@ -78,7 +80,7 @@ export function useLiveFeed({ etid, gmid, store, onArrive }: LiveFeedInput): Liv
       stopped = true;
       stop();
     };
-  }, [etid, gmid, store]);
+  }, [feed, etid, gmid, store]);
 
   useEffect(() => {
     const timer = clock.setInterval(() => {

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { loadGameData, type GameData } from '../../livedata';
+import { useAppServices } from '../../core/services';
+import type { GameData } from '../../livedata';
 
 export interface ProbeTarget {
   etid: string;
@@ -15,6 +16,7 @@ export const PROBE_LIMIT = 20;
  * of targets changes and stops when the screen closes.
  */
 export function useProbe(targets: readonly ProbeTarget[], known: (target: ProbeTarget) => boolean, take: (target: ProbeTarget, data: GameData) => void): void {
+  const { catalogue } = useAppServices();
   const latest = useRef({ known, take, targets });
   useLayoutEffect(() => {
     latest.current = { known, take, targets };
@@ -30,7 +32,7 @@ export function useProbe(targets: readonly ProbeTarget[], known: (target: ProbeT
         if (controller.signal.aborted) return;
         if (latest.current.known(target)) continue;
         try {
-          const data = await loadGameData(target.etid, target.matchId, controller.signal);
+          const data = await catalogue.loadGameData(target.etid, target.matchId, controller.signal);
           if (controller.signal.aborted) return;
           latest.current.take(target, data);
         } catch {
@@ -39,5 +41,5 @@ export function useProbe(targets: readonly ProbeTarget[], known: (target: ProbeT
       }
     })();
     return () => controller.abort();
-  }, [key]);
+  }, [catalogue, key]);
 }

@@ -1,5 +1,5 @@
 import { shareGameData, type GameData } from '../../livedata';
-import { createStore, type Store } from './store';
+import { createStore, type Store } from '../../core/store';
 
 /** The last game data received and the match it belongs to. */
 export interface FeedSnapshot {

@@ -1,11 +1,12 @@
 import { useMemo } from 'react';
+import { useAppServices } from '../../core/services';
 import type { GameData } from '../../livedata';
-import type { EnjoyState } from '../enjoy';
 import type { AccountState } from '../frame/useAccountFigures';
 import type { StatusLine } from '../frame/useStatusLine';
 import { useBetSlip, type BetSlipControl } from '../slip';
-import { dataFor, type FeedStore } from '../store/feedStore';
-import type { MarketModel } from './useMarketModel';
+import { useEnjoy } from './EnjoyGate';
+import { dataFor, type FeedStore } from './feedStore';
+import { useMarketModelFields } from './marketModelStore';
 
 /**
  * The match's markets as the feed holds them at the moment they are read. The slip reads them
@@ -20,16 +21,20 @@ export function liveMarkets(feed: FeedStore, gmid: string | null): Pick<GameData
 }
 
 interface ScreenSlipInput {
-  model: MarketModel;
-  enjoy: EnjoyState;
   account: AccountState;
   status: StatusLine;
   /** After a successful placement: the bets and positions are read again. */
   onPlaced: () => void;
 }
 
-/** The screen's one bet slip, fed from the model, the Enjoy gate, the wallet and the status line. */
-export function useScreenSlip({ model, enjoy, account, status, onPlaced }: ScreenSlipInput): BetSlipControl {
+/**
+ * The screen's one bet slip, fed from the model, the Enjoy gate, the wallet and the status line;
+ * it places through the bet service the app hands down.
+ */
+export function useScreenSlip({ account, status, onPlaced }: ScreenSlipInput): BetSlipControl {
+  const enjoy = useEnjoy();
+  const { bets } = useAppServices();
+  const model = useMarketModelFields('feed', 'currentMatchId', 'sport', 'mode', 'etid', 'currentRow', 'dealer');
   const { feed, currentMatchId } = model;
   const gameData = useMemo(() => liveMarkets(feed, currentMatchId), [feed, currentMatchId]);
   return useBetSlip({
@@ -47,5 +52,7 @@ export function useScreenSlip({ model, enjoy, account, status, onPlaced }: Scree
     onError: status.setErrorText,
     onStatus: status.setStatusText,
     onPlaced,
+    service: bets,
+    newKey: bets.newIdempotencyKey,
   });
 }

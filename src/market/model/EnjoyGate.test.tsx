@@ -1,10 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import { Profiler } from 'react';
 import { describe, expect, it } from 'vitest';
-import { createFeedStore } from '../store/feedStore';
-import { createStore } from '../store/store';
-import { EnjoyGate, useEnjoy } from './EnjoyGate';
-import { eventRow, gameData, NOW } from './marketScreenFixtures';
+import { createStore } from '../../core/store';
+import { useEnjoy } from './EnjoyGate';
+import { createFeedStore } from './feedStore';
+import { MarketModelValueProvider } from './MarketModelProvider';
+import { eventRow, gameData, NOW } from './testing/marketScreenFixtures';
 import type { MarketModel } from './useMarketModel';
 
 function Reader() {
@@ -21,9 +22,9 @@ function openGate(startsIn: number, mode: MarketModel['mode'] = 'sports') {
   const counted = { commits: 0 };
   render(
     <Profiler id="gate" onRender={() => (counted.commits += 1)}>
-      <EnjoyGate model={model}>
+      <MarketModelValueProvider model={model}>
         <Reader />
-      </EnjoyGate>
+      </MarketModelValueProvider>
     </Profiler>,
   );
   const tick = (seconds: number) => act(() => now.set(NOW + seconds * 1000));

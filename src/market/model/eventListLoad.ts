@@ -1,5 +1,5 @@
 import { isCancellation } from '../../core/api';
-import { loadEvents, sportEtid, sportLabel, type SportKey } from '../../livedata';
+import { sportEtid, sportLabel, type EventCatalogApi, type SportKey } from '../../livedata';
 import { byStartTime, tagRows, type MarketRow, type ScreenMode } from '../rules/visibleMatches';
 
 /** The rows on show and the sport they were loaded for. */
@@ -9,8 +9,11 @@ export interface EventList {
   error: string;
 }
 
+/** The catalogue's read of one sport's events. */
+export type LoadEvents = EventCatalogApi['loadEvents'];
+
 /** Sports mode reads the route sport; race mode reads horse and greyhound together, by start time. */
-export async function loadScreenRows(mode: ScreenMode, sport: SportKey, signal: AbortSignal): Promise<MarketRow[]> {
+export async function loadScreenRows(loadEvents: LoadEvents, mode: ScreenMode, sport: SportKey, signal: AbortSignal): Promise<MarketRow[]> {
   if (mode === 'race') {
     const [horse, greyhound] = await Promise.all([loadEvents(sportEtid.horse, signal), loadEvents(sportEtid.greyhound, signal)]);
     return byStartTime([...tagRows(horse, 'horse'), ...tagRows(greyhound, 'greyhound')]);
@@ -19,9 +22,9 @@ export async function loadScreenRows(mode: ScreenMode, sport: SportKey, signal: 
 }
 
 /** The list after a load: the rows, or a message for none; a cancelled load gives null (nothing changes). */
-export async function loadEventList(mode: ScreenMode, sport: SportKey, signal: AbortSignal): Promise<EventList | null> {
+export async function loadEventList(loadEvents: LoadEvents, mode: ScreenMode, sport: SportKey, signal: AbortSignal): Promise<EventList | null> {
   try {
-    const rows = await loadScreenRows(mode, sport, signal);
+    const rows = await loadScreenRows(loadEvents, mode, sport, signal);
     if (signal.aborted) return null;
     return { sport, rows, error: rows.length === 0 ? `No ${sportLabel[sport]} events are live right now` : '' };
   } catch (error) {

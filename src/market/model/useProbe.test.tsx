@@ -1,12 +1,14 @@
 import { act, renderHook } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type * as Livedata from '../../livedata';
+import type { ReactNode } from 'react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AppServicesProvider } from '../../core/services';
 import type { GameData } from '../../livedata';
-import { gameData } from './marketScreenFixtures';
+import { testServices, type TestServices } from '../../testing/testServices';
+import { gameData } from './testing/marketScreenFixtures';
 import { useProbe, type ProbeTarget } from './useProbe';
 
-vi.mock('../../livedata', async (importOriginal) => ({ ...(await importOriginal<typeof Livedata>()), loadGameData: vi.fn() }));
-const livedata = await import('../../livedata');
+let services: TestServices;
+const wrapper = ({ children }: { children: ReactNode }) => <AppServicesProvider services={services}>{children}</AppServicesProvider>;
 
 interface Pending {
   gmid: string;
@@ -17,17 +19,17 @@ interface Pending {
 
 describe('useProbe', () => {
   beforeEach(() => {
-    vi.mocked(livedata.loadGameData).mockReset();
+    services = testServices();
   });
 
   it('reads unknown targets one at a time in order, skips failures and stops when left', async () => {
     const pending: Pending[] = [];
-    vi.mocked(livedata.loadGameData).mockImplementation(
+    services.catalogue.loadGameData.mockImplementation(
       (_etid, gmid, signal) => new Promise<GameData>((resolve, reject) => pending.push({ gmid: String(gmid), resolve, reject, signal })),
     );
     const taken: string[] = [];
     const targets: ProbeTarget[] = ['1', '2', '3', '4'].map((matchId) => ({ etid: '4', matchId }));
-    const { unmount } = renderHook(() => useProbe(targets, (t) => t.matchId === '2', (t) => taken.push(t.matchId)));
+    const { unmount } = renderHook(() => useProbe(targets, (t) => t.matchId === '2', (t) => taken.push(t.matchId)), { wrapper });
     expect(pending.map((p) => p.gmid)).toEqual(['1']);
     await act(async () => pending[0]!.reject(new Error('Request failed (500)')));
     expect(pending.map((p) => p.gmid)).toEqual(['1', '3']);
@@ -41,18 +43,18 @@ describe('useProbe', () => {
   });
 
   it('restarts when the list of targets changes, and not for the same list again', async () => {
-    vi.mocked(livedata.loadGameData).mockResolvedValue(gameData([]));
+    services.catalogue.loadGameData.mockResolvedValue(gameData([]));
     const known = new Set<string>();
     const { rerender } = renderHook(({ ids }: { ids: string[] }) =>
       useProbe(ids.map((matchId) => ({ etid: '4', matchId })), (t) => known.has(t.matchId), (t) => known.add(t.matchId)),
-      { initialProps: { ids: ['1'] } },
+      { initialProps: { ids: ['1'] }, wrapper },
     );
     await act(async () => {});
     rerender({ ids: ['1'] });
     await act(async () => {});
-    expect(livedata.loadGameData).toHaveBeenCalledTimes(1);
+    expect(services.catalogue.loadGameData).toHaveBeenCalledTimes(1);
     rerender({ ids: ['1', '5'] });
     await act(async () => {});
-    expect(vi.mocked(livedata.loadGameData).mock.calls.map((call) => call[1])).toEqual(['1', '5']);
+    expect(services.catalogue.loadGameData.mock.calls.map((call) => call[1])).toEqual(['1', '5']);
   });
 });

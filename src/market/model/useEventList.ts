@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { lastEvents, sportEtid, type SportKey } from '../../livedata';
+import { useAppServices } from '../../core/services';
+import { sportEtid, type EventCatalogApi, type SportKey } from '../../livedata';
 import { clock } from '../../platform/clock';
 import { tagRows, type ScreenMode } from '../rules/visibleMatches';
 import { loadEventList, type EventList } from './eventListLoad';
@@ -8,9 +9,9 @@ export const SPORTS_LIST_MS = 30000;
 export const RACE_LIST_MS = 600000;
 
 /** The last rows of the sport drawn at once, so the screen shows a list before its own load answers. */
-function seedList(mode: ScreenMode, sport: SportKey): EventList | null {
+function seedList(catalogue: EventCatalogApi, mode: ScreenMode, sport: SportKey): EventList | null {
   if (mode === 'race') return null;
-  const rows = lastEvents(sportEtid[sport]);
+  const rows = catalogue.lastEvents(sportEtid[sport]);
   return rows && rows.length > 0 ? { sport, rows: tagRows(rows, sport), error: '' } : null;
 }
 
@@ -19,7 +20,8 @@ function seedList(mode: ScreenMode, sport: SportKey): EventList | null {
  * every 10 min). Each load cancels the one before it; a failed load shows its message.
  */
 export function useEventList(mode: ScreenMode, sport: SportKey): EventList | null {
-  const [list, setList] = useState<EventList | null>(() => seedList(mode, sport));
+  const { catalogue } = useAppServices();
+  const [list, setList] = useState<EventList | null>(() => seedList(catalogue, mode, sport));
 
   useEffect(() => {
     let controller: AbortController | null = null;
@@ -27,7 +29,7 @@ export function useEventList(mode: ScreenMode, sport: SportKey): EventList | nul
       controller?.abort();
       const own = new AbortController();
       controller = own;
-      void loadEventList(mode, sport, own.signal).then((next) => {
+      void loadEventList(catalogue.loadEvents, mode, sport, own.signal).then((next) => {
         if (next && !own.signal.aborted) setList(next);
       });
     };
@@ -37,7 +39,7 @@ export function useEventList(mode: ScreenMode, sport: SportKey): EventList | nul
       clock.clearInterval(timer);
       controller?.abort();
     };
-  }, [mode, sport]);
+  }, [catalogue, mode, sport]);
 
   return list;
 }
