@@ -1,11 +1,11 @@
 import type { Bet } from '../../betting';
 import { currentUser, useBranding } from '../../core/session';
+import { Dialog, DialogHeader } from '../../core/ui/Dialog';
 import { betPlacedBy } from './betLists';
 import { BetRow } from './BetRow';
 import listStyles from './BetLists.module.css';
 import styles from './BetsListOverlay.module.css';
 import { noSwipe } from '../rules/swipe';
-import { useDimPress, useModalFocus } from './useModalFocus';
 
 /**
  * The full-screen list of the match's matched bets, fancy bets left out. A modal: focus moves
@@ -33,38 +33,23 @@ export interface BetsListOverlayProps {
 export function BetsListOverlay({ bets, marketName, matchName, username, onClose }: BetsListOverlayProps) {
   const branding = useBranding();
   const who = username ?? currentUser()?.username ?? '';
-  const { panel, onKeyDown } = useModalFocus<HTMLDivElement>(true, onClose);
   const event = `${marketName ? `${marketName} / ` : ''}${matchName ?? ''}`;
 
-  const dim = useDimPress(onClose);
-
   return (
-    <div className={styles.backdrop} {...dim} {...noSwipe}>
-      <div ref={panel} className={styles.panel} role="dialog" aria-modal="true" aria-label="Bets list" tabIndex={-1} onKeyDown={onKeyDown}>
-        <header className={styles.header}>
-          <button type="button" className={styles.back} aria-label="Back" onClick={onClose}>
-            <span aria-hidden="true">‹</span>
-          </button>
-          <div className={styles.heads}>
-            <p className={styles.account}>
-              Bets List ( {who} @ {branding.name} )
-            </p>
-            <p className={styles.event}>{event}</p>
-          </div>
-        </header>
-        <div className={styles.body}>
-          <h2 className={listStyles.heading}>List of Matched Bets</h2>
-          {bets.length === 0 ? (
-            <p className={listStyles.empty}>No matched bets yet</p>
-          ) : (
-            <ul className={listStyles.rows}>
-              {bets.map((bet, index) => (
-                <BetRow key={bet._id || index} bet={bet} kind="matched" placedBy={betPlacedBy(bet, who)} />
-              ))}
-            </ul>
-          )}
-        </div>
+    <Dialog label="Bets list" placement="full" onClose={onClose} layerClassName={styles.layer} layerProps={noSwipe}>
+      <DialogHeader closeLabel="Back" onClose={onClose} title={`Bets List ( ${who} @ ${branding.name} )`} detail={event} />
+      <div className={styles.body}>
+        <h2 className={listStyles.heading}>List of Matched Bets</h2>
+        {bets.length === 0 ? (
+          <p className={listStyles.empty}>No matched bets yet</p>
+        ) : (
+          <ul className={listStyles.rows}>
+            {bets.map((bet, index) => (
+              <BetRow key={bet._id || index} bet={bet} kind="matched" placedBy={betPlacedBy(bet, who)} />
+            ))}
+          </ul>
+        )}
       </div>
-    </div>
+    </Dialog>
   );
 }

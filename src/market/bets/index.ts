@@ -22,4 +22,3 @@ export { BetsPanel, type BetsPanelProps } from './BetsPanel';
 export { DEALER_ROW_HEIGHT, DealerBetsTable, type DealerBetsTableProps } from './DealerBetsTable';
 export { BetsLink, type BetsLinkProps } from './BetsLink';
 export { BetsListOverlay, type BetsListOverlayProps } from './BetsListOverlay';
-export { useDimPress, useModalFocus } from './useModalFocus';

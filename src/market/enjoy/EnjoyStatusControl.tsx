@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { isCancellation, RequestFailure } from '../../core/api';
 import { ConfirmDialog } from './ConfirmDialog';
 import { enjoyLook, type EnjoyChange } from './enjoyRules';
@@ -31,15 +31,8 @@ export function EnjoyStatusControl({ state, etid, gmid, className }: EnjoyStatus
   const [error, setError] = useState('');
   const trigger = useRef<HTMLButtonElement>(null);
   const request = useRef<AbortController | null>(null);
-  const wasOpen = useRef(false);
 
   useEffect(() => () => request.current?.abort(), []);
-
-  // Focus goes back to the switch as the dialog closes, in the same commit.
-  useLayoutEffect(() => {
-    if (wasOpen.current && pending === null) trigger.current?.focus();
-    wasOpen.current = pending !== null;
-  }, [pending]);
 
   const classes = [styles.status, styles[look.tone], className ?? ''].filter(Boolean).join(' ');
 
@@ -86,7 +79,7 @@ export function EnjoyStatusControl({ state, etid, gmid, className }: EnjoyStatus
       <button ref={trigger} type="button" className={`${classes} ${styles.switch}`} data-state={look.tone} onClick={openDialog}>
         {look.text}
       </button>
-      {pending && <ConfirmDialog question={pending.question} error={error} busy={busy} onYes={() => void confirm()} onNo={close} />}
+      {pending && <ConfirmDialog question={pending.question} error={error} busy={busy} onYes={() => void confirm()} onNo={close} returnFocusTo={trigger} />}
     </>
   );
 }

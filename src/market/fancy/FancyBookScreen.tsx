@@ -1,8 +1,7 @@
-import { type MouseEvent } from 'react';
 import type { Bet, FancyBookRow } from '../../betting';
 import { currentUser, useBranding } from '../../core/session';
 import { AppLoader } from '../../core/ui/AppLoader';
-import { useModalFocus } from '../bets';
+import { Dialog, DialogHeader } from '../../core/ui/Dialog';
 import { bookBetRows, positionRows } from './bookRows';
 import styles from './FancyBookScreen.module.css';
 
@@ -64,75 +63,50 @@ function PositionBody({ loading, errorText, rows }: Pick<FancyBookScreenProps, '
 export function FancyBookScreen({ runnerName, bets, dealer, uplineName, username, loading, errorText, rows, onClose }: FancyBookScreenProps) {
   const branding = useBranding();
   const who = username ?? currentUser()?.username ?? '';
-  const { panel, onKeyDown } = useModalFocus<HTMLDivElement>(true, onClose);
   const betRows = bookBetRows(bets, { username: who, dealer, uplineName });
 
-  const onBackdrop = (press: MouseEvent<HTMLDivElement>) => {
-    if (press.target === press.currentTarget) onClose();
-  };
-
   return (
-    <div className={styles.backdrop} onClick={onBackdrop}>
-      <div
-        ref={panel}
-        className={styles.panel}
-        role="dialog"
-        aria-modal="true"
-        aria-label={`Bets position for ${runnerName}`}
-        tabIndex={-1}
-        onKeyDown={onKeyDown}
-      >
-        <header className={styles.header}>
-          <button type="button" className={styles.backButton} aria-label="Back" onClick={onClose}>
-            <span aria-hidden="true">‹</span>
-          </button>
-          <div className={styles.heads}>
-            <p className={styles.account}>
-              Bets/Position ( {who} @ {branding.name} )
-            </p>
-            <p className={styles.runner}>{runnerName}</p>
-          </div>
-        </header>
-        <div className={styles.body}>
-          <div className={styles.betsWrap}>
-            <table className={styles.table} aria-label="Bets">
-              <thead>
-                <tr>
-                  <th scope="col">Customer</th>
-                  <th scope="col">Dealer</th>
-                  <th scope="col">Score</th>
-                  <th scope="col">Rate</th>
-                  <th scope="col">Amount</th>
+    <Dialog label={`Bets position for ${runnerName}`} placement="full" onClose={onClose} className={styles.panel} layerClassName={styles.layer}>
+      <DialogHeader closeLabel="Back" onClose={onClose} title={`Bets/Position ( ${who} @ ${branding.name} )`} detail={runnerName} />
+      <div className={styles.body}>
+        <div className={styles.betsWrap}>
+          <table className={styles.table} aria-label="Bets">
+            <thead>
+              <tr>
+                <th scope="col">Customer</th>
+                <th scope="col">Dealer</th>
+                <th scope="col">Score</th>
+                <th scope="col">Rate</th>
+                <th scope="col">Amount</th>
+              </tr>
+            </thead>
+            <tbody>
+              {betRows.map((row) => (
+                <tr key={row.id} className={row.side === 'B' ? styles.backRow : styles.layRow} data-side={row.side === 'B' ? 'back' : 'lay'}>
+                  <td>{row.customer}</td>
+                  <td>{row.dealer}</td>
+                  <td>{row.score}</td>
+                  <td>{row.rate}</td>
+                  <td>{row.amount}</td>
                 </tr>
-              </thead>
-              <tbody>
-                {betRows.map((row) => (
-                  <tr key={row.id} className={row.side === 'B' ? styles.backRow : styles.layRow} data-side={row.side === 'B' ? 'back' : 'lay'}>
-                    <td>{row.customer}</td>
-                    <td>{row.dealer}</td>
-                    <td>{row.score}</td>
-                    <td>{row.rate}</td>
-                    <td>{row.amount}</td>
-                  </tr>
-                ))}
-              </tbody>
-            </table>
-          </div>
-          <div className={styles.positionWrap}>
-            <table className={styles.table} aria-label="Position" aria-busy={loading || undefined}>
-              <thead>
-                <tr>
-                  <th scope="col">Scr.</th>
-                  <th scope="col">Position</th>
-                </tr>
-              </thead>
-              <tbody>
-                <PositionBody loading={loading} errorText={errorText} rows={rows} />
-              </tbody>
-            </table>
-          </div>
+              ))}
+            </tbody>
+          </table>
+        </div>
+        <div className={styles.positionWrap}>
+          <table className={styles.table} aria-label="Position" aria-busy={loading || undefined}>
+            <thead>
+              <tr>
+                <th scope="col">Scr.</th>
+                <th scope="col">Position</th>
+              </tr>
+            </thead>
+            <tbody>
+              <PositionBody loading={loading} errorText={errorText} rows={rows} />
+            </tbody>
+          </table>
         </div>
       </div>
-    </div>
+    </Dialog>
   );
 }

@@ -2,8 +2,8 @@ import { useId, useMemo, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { BrandingLogo } from '../../core/session';
 import { AppLoader } from '../../core/ui/AppLoader';
+import { DialogHeader, Sheet } from '../../core/ui/Dialog';
 import { formatClock, type SportKey } from '../../livedata';
-import { useDimPress, useModalFocus } from '../bets/useModalFocus';
 import { noSwipe } from '../rules/swipe';
 import { formatMenuTime } from './formatMenuTime';
 import styles from './MarketMenuDrawer.module.css';
@@ -43,8 +43,6 @@ export function MarketMenuDrawer({ open, onClose, routeSport, onSelectMatch }: M
   const navigate = useNavigate();
   const [expanded, setExpanded] = useState<MenuSectionKey | null>(null);
   const { myMarkets, lists, loading } = useMenuLists(open);
-  const { panel, onKeyDown } = useModalFocus<HTMLDivElement>(open, onClose);
-  const dim = useDimPress(onClose);
   const myEntries = useMemo(() => myMarketEntries(myMarkets ?? [], lists ?? {}), [myMarkets, lists]);
 
   if (!open) return null;
@@ -58,60 +56,55 @@ export function MarketMenuDrawer({ open, onClose, routeSport, onSelectMatch }: M
   const toggle = (key: MenuSectionKey) => setExpanded((current) => (current === key ? null : key));
 
   return (
-    <div className={styles.backdrop} {...dim} {...noSwipe}>
-      <div ref={panel} className={styles.drawer} role="dialog" aria-modal="true" aria-label="Select Market" tabIndex={-1} onKeyDown={onKeyDown}>
-        <header className={styles.head}>
-          <button type="button" className={styles.close} aria-label="Close menu" onClick={onClose}>
-            <span aria-hidden="true">‹</span>
-          </button>
-          <span className={styles.logo}>
-            <BrandingLogo />
-          </span>
-          <h2 className={styles.title}>Select Market</h2>
-          {loading && <AppLoader className={styles.loader} />}
-        </header>
-        <ul className={styles.sections}>
-          {MENU_SECTIONS.map(({ key, title }) => (
-            <MenuSection key={key} id={`${baseId}-${key}`} title={title} expanded={expanded === key} onToggle={() => toggle(key)}>
-              {key === 'my' ? (
-                myEntries.length === 0 ? (
-                  <NoEventFound />
-                ) : (
-                  myEntries.map((entry) => (
-                    <li key={entry.key}>
-                      <button type="button" className={styles.entry} onClick={() => choose(entry.sport, entry.matchId)}>
-                        {entry.startTime !== null && formatMenuTime(entry.startTime) !== '' && (
-                          <span className={styles.time}>{timeText(formatMenuTime(entry.startTime))}</span>
-                        )}
-                        <span className={styles.name}>{entry.label}</span>
-                      </button>
-                    </li>
-                  ))
-                )
-              ) : (lists?.[key] ?? []).length === 0 ? (
+    <Sheet label="Select Market" side="start" onClose={onClose} layerClassName={styles.layer} layerProps={noSwipe}>
+      <DialogHeader closeLabel="Close menu" onClose={onClose}>
+        <span className={styles.logo}>
+          <BrandingLogo />
+        </span>
+        <h2 className={styles.title}>Select Market</h2>
+        {loading && <AppLoader className={styles.loader} />}
+      </DialogHeader>
+      <ul className={styles.sections}>
+        {MENU_SECTIONS.map(({ key, title }) => (
+          <MenuSection key={key} id={`${baseId}-${key}`} title={title} expanded={expanded === key} onToggle={() => toggle(key)}>
+            {key === 'my' ? (
+              myEntries.length === 0 ? (
                 <NoEventFound />
               ) : (
-                (lists?.[key] ?? []).map((event, index) => (
-                  <li key={`${String(event.matchId)}:${index}`}>
-                    <button
-                      type="button"
-                      className={[styles.entry, event.inPlay ? styles.inPlay : null].filter(Boolean).join(' ')}
-                      onClick={() => choose(key, String(event.matchId))}
-                    >
-                      <span className={styles.play} aria-hidden="true">
-                        ►
-                      </span>
-                      {formatClock(event.startTime) !== '' && <span className={styles.time}>{timeText(formatClock(event.startTime))}</span>}
-                      <span className={styles.name}>{event.matchName}</span>
-                      {event.inPlay && <span className="visually-hidden">In play</span>}
+                myEntries.map((entry) => (
+                  <li key={entry.key}>
+                    <button type="button" className={styles.entry} onClick={() => choose(entry.sport, entry.matchId)}>
+                      {entry.startTime !== null && formatMenuTime(entry.startTime) !== '' && (
+                        <span className={styles.time}>{timeText(formatMenuTime(entry.startTime))}</span>
+                      )}
+                      <span className={styles.name}>{entry.label}</span>
                     </button>
                   </li>
                 ))
-              )}
-            </MenuSection>
-          ))}
-        </ul>
-      </div>
-    </div>
+              )
+            ) : (lists?.[key] ?? []).length === 0 ? (
+              <NoEventFound />
+            ) : (
+              (lists?.[key] ?? []).map((event, index) => (
+                <li key={`${String(event.matchId)}:${index}`}>
+                  <button
+                    type="button"
+                    className={[styles.entry, event.inPlay ? styles.inPlay : null].filter(Boolean).join(' ')}
+                    onClick={() => choose(key, String(event.matchId))}
+                  >
+                    <span className={styles.play} aria-hidden="true">
+                      ►
+                    </span>
+                    {formatClock(event.startTime) !== '' && <span className={styles.time}>{timeText(formatClock(event.startTime))}</span>}
+                    <span className={styles.name}>{event.matchName}</span>
+                    {event.inPlay && <span className="visually-hidden">In play</span>}
+                  </button>
+                </li>
+              ))
+            )}
+          </MenuSection>
+        ))}
+      </ul>
+    </Sheet>
   );
 }

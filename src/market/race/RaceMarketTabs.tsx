@@ -1,6 +1,6 @@
+import { Tab, TabStrip } from '../../core/ui/TabStrip';
 import type { Market } from '../../livedata';
 import { marketTabLabel } from './raceRunner';
-import styles from './RaceMarketTabs.module.css';
 
 interface RaceMarketTabsProps {
   markets: readonly Market[];
@@ -11,23 +11,11 @@ interface RaceMarketTabsProps {
 /** One tab per market of the race, "WIN" or "PLACE", in feed order. */
 export function RaceMarketTabs({ markets, currentMarketId, onSelect }: RaceMarketTabsProps) {
   return (
-    <div className={styles.tabs} role="tablist" aria-label="Race markets">
+    <TabStrip label="Race markets" look="folder">
       {markets.map((market) => {
         const id = String(market.marketId);
-        const active = id === currentMarketId;
-        return (
-          <button
-            key={id}
-            type="button"
-            role="tab"
-            aria-selected={active}
-            className={active ? `${styles.tab} ${styles.active}` : styles.tab}
-            onClick={() => onSelect(id)}
-          >
-            {marketTabLabel(market)}
-          </button>
-        );
+        return <Tab key={id} selected={id === currentMarketId} onSelect={() => onSelect(id)} label={marketTabLabel(market)} />;
       })}
-    </div>
+    </TabStrip>
   );
 }

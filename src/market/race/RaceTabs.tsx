@@ -1,12 +1,11 @@
 import { memo } from 'react';
+import { Tab, TabStrip } from '../../core/ui/TabStrip';
 import { formatCountdown } from '../rules/formatCountdown';
 import { noSwipe } from '../rules/swipe';
 import type { MarketRow } from '../rules/visibleMatches';
 import type { Store } from '../store/store';
 import { sameFields, useStoreSelector } from '../store/useStoreSelector';
-import { useActiveTabInView } from '../frame/useActiveTabInView';
 import { raceTabLabel } from './raceTabLabel';
-import styles from './RaceTabs.module.css';
 
 export interface RaceTabsProps {
   /** The visible races, horse and greyhound together, by start time. */
@@ -24,53 +23,33 @@ interface TabProps {
   active: boolean;
   now: Store<number>;
   onSelect: (matchId: string) => void;
-  tabRef: (matchId: string, element: HTMLButtonElement | null) => void;
 }
 
 /** One race; only its countdown follows the clock. */
-const RaceTab = memo(function RaceTab({ row, label, active, now, onSelect, tabRef }: TabProps) {
+const RaceTab = memo(function RaceTab({ row, label, active, now, onSelect }: TabProps) {
   const id = String(row.matchId);
   const countdown = useStoreSelector(now, (time) => formatCountdown(row.startTime, time), sameFields);
-  const classes = [styles.tab, active ? styles.active : '', countdown.started ? styles.started : ''].filter(Boolean).join(' ');
   return (
-    <button
-      type="button"
-      role="tab"
-      aria-selected={active}
-      className={classes}
+    <Tab
+      selected={active}
+      alert={countdown.started}
       title={row.matchName}
       data-sport={row.sourceSport}
-      ref={(element) => tabRef(id, element)}
-      onClick={() => onSelect(id)}
-    >
-      <span className={styles.label}>{label}</span>
-      <span className={styles.countdown}>{countdown.text}</span>
-    </button>
+      onSelect={() => onSelect(id)}
+      label={label}
+      note={countdown.text}
+    />
   );
 });
 
 /** The strip of upcoming horse and greyhound races; the current race's tab is kept in view. */
 export function RaceTabs({ visible, currentMatchId, raceNames, now, onSelect }: RaceTabsProps) {
-  const tabRef = useActiveTabInView(currentMatchId);
-
   return (
-    <div className={styles.strip} {...noSwipe}>
-      <div className={styles.tabs} role="tablist" aria-label="Matches">
-        {visible.map((row) => {
-          const id = String(row.matchId);
-          return (
-            <RaceTab
-              key={id}
-              row={row}
-              label={raceTabLabel(row, raceNames[id])}
-              active={id === currentMatchId}
-              now={now}
-              onSelect={onSelect}
-              tabRef={tabRef}
-            />
-          );
-        })}
-      </div>
-    </div>
+    <TabStrip label="Matches" current={currentMatchId} stripProps={noSwipe}>
+      {visible.map((row) => {
+        const id = String(row.matchId);
+        return <RaceTab key={id} row={row} label={raceTabLabel(row, raceNames[id])} active={id === currentMatchId} now={now} onSelect={onSelect} />;
+      })}
+    </TabStrip>
   );
 }

@@ -1,10 +1,10 @@
-import { useId, useRef, useState, type FormEvent, type KeyboardEvent, type MouseEvent } from 'react';
+import { useId, useRef, useState, type FormEvent } from 'react';
 import type { BetSide } from '../../betting';
+import { Sheet } from '../../core/ui/Dialog';
 import { noSwipe } from '../rules/swipe';
 import { BetWaitOverlay } from './BetWaitOverlay';
 import { StakeKeys } from './StakeKeys';
 import { stakeFieldText, stakeFromText } from './stakeKeys';
-import { useDialogFocus } from './useDialogFocus';
 import styles from './BetSlip.module.css';
 
 export interface BetSlipProps {
@@ -43,31 +43,13 @@ function readOdds(text: string): number {
  */
 export function BetSlip(props: BetSlipProps) {
   const { side, runnerName, priceText, editablePrice, stake, submitting, disabled, message } = props;
-  const card = useRef<HTMLFormElement>(null);
   const stakeField = useRef<HTMLInputElement>(null);
-  const pressedOnDim = useRef(false);
   const ids = useId();
   // The typed text while the user edits the odds, so a half-typed "2." is not rewritten under them.
   const [oddsDraft, setOddsDraft] = useState<string | null>(null);
-  const trapTab = useDialogFocus(card, stakeField, props.returnFocusTo, submitting);
 
   const close = () => {
     if (!submitting) props.onClose();
-  };
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === 'Escape') {
-      event.stopPropagation();
-      close();
-      return;
-    }
-    trapTab(event);
-  };
-  const onDimPress = (event: MouseEvent) => {
-    pressedOnDim.current = event.target === event.currentTarget;
-  };
-  const onDimClick = (event: MouseEvent) => {
-    if (pressedOnDim.current && event.target === event.currentTarget) close();
-    pressedOnDim.current = false;
   };
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();
@@ -81,16 +63,19 @@ export function BetSlip(props: BetSlipProps) {
 
   const title = `${side === 'B' ? 'Back' : 'Lay'}-${runnerName}`;
   return (
-    <div className={styles.layer} onMouseDown={onDimPress} onClick={onDimClick} onKeyDown={onKeyDown} {...noSwipe}>
-      <form
-        ref={card}
+    <>
+      <Sheet
+        label="Bet slip"
+        side="bottom"
+        onClose={close}
+        busy={submitting}
+        initialFocus={stakeField}
+        returnFocusTo={props.returnFocusTo}
         className={`${styles.card} ${side === 'B' ? styles.back : styles.lay}`}
-        role="dialog"
-        aria-modal="true"
-        aria-label="Bet slip"
+        layerClassName={styles.layer}
+        layerProps={noSwipe}
         aria-describedby={`${ids}-title`}
         onSubmit={onSubmit}
-        noValidate
       >
         <div className={styles.head}>
           <h2 id={`${ids}-title`} className={styles.title}>
@@ -135,8 +120,8 @@ export function BetSlip(props: BetSlipProps) {
         <p className={styles.message} aria-live="polite">
           {submitting ? '' : message}
         </p>
-      </form>
+      </Sheet>
       {submitting && <BetWaitOverlay />}
-    </div>
+    </>
   );
 }
