@@ -97,6 +97,7 @@ describe('the account sheet by keyboard', () => {
       expect(await search.evaluate((el) => el === document.activeElement)).toBe(true);
       const entries = sheet.getByRole('list', { name: 'Accounts' }).getByRole('button');
       await expect.poll(() => entries.allTextContents()).toEqual(expect.arrayContaining(['punter1', 'punter2']));
+      expect(await axeSummaries(page)).toEqual([]);
       await snap(page, 'admin-sheet-keyboard-desktop');
 
       await page.keyboard.type('  UNTER2 ');

@@ -78,6 +78,21 @@ describe('PasswordChange', () => {
     expect(heldPassword()).toBe('stale-one');
   });
 
+  it('reads "Please Wait…." and takes no second press while the change runs', async () => {
+    const { next, submit } = open('bettor', 'quenvar-demo');
+    let finish: (response: Response) => void = () => {};
+    kit.route('PUT /api/users/me/password', () => new Promise<Response>((resolve) => (finish = resolve)));
+    await userEvent.type(next, 'newpass1');
+    await userEvent.click(submit);
+    expect(submit).toHaveTextContent('Please Wait….');
+    expect(submit).toBeDisabled();
+    await userEvent.click(submit);
+    finish(ok(null, 'Password updated'));
+    expect(await screen.findByText('Password updated')).toBeInTheDocument();
+    expect(submit).toHaveTextContent('Update Password');
+    expect(passwordWrites()).toHaveLength(1);
+  });
+
   it('makes no multi-session request for anyone but a super admin', () => {
     open('admin', 'x');
     expect(kit.seen()).toEqual([]);
