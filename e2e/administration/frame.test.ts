@@ -27,7 +27,7 @@ const SIZES = [
 /** Where the selected tab sits in the strip's visible width: its centre's offset from the middle, and whether it is wholly in view. */
 function selectedTabPlace(page: Page) {
   return tabStrip(page).evaluate((list) => {
-    const scroller = list.closest('div[class*="tabBar"]') as HTMLElement;
+    const scroller = list.closest('[data-tab-bar]') as HTMLElement;
     const tab = list.querySelector('[aria-selected="true"]') as HTMLElement;
     const view = scroller.getBoundingClientRect();
     const box = tab.getBoundingClientRect();

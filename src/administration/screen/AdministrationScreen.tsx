@@ -65,7 +65,7 @@ export default function AdministrationScreen({ homePath = '/dashboard', showTopB
             </button>
           </header>
         )}
-        <div className={styles.tabBar}>
+        <div className={styles.tabBar} data-tab-bar="">
           <TabStrip label="Administration" look="folder" current={shown}>
             {tabs.map((entry) => (
               <Tab key={entry.key} selected={entry.key === shown} onSelect={() => setCurrent(entry.key)} label={entry.title} />
