@@ -4,7 +4,7 @@ import { AppLoader } from '../ui/AppLoader';
 import { AgreementGuard } from './AgreementGuard';
 import { LoadFailureBoundary } from './LoadFailureBoundary';
 import LegacyPlaceholder from './LegacyPlaceholder';
-import { AgreementScreen, DashboardScreen, LoginScreen, MarketScreen } from './screens';
+import { AdministrationScreen, AgreementScreen, DashboardScreen, LoginScreen, MarketScreen } from './screens';
 import { SessionGuard } from './SessionGuard';
 import styles from './AppShell.module.css';
 
@@ -48,6 +48,16 @@ export function AppRoutes() {
               <SessionGuard>
                 <AgreementGuard>
                   <MarketScreen />
+                </AgreementGuard>
+              </SessionGuard>
+            }
+          />
+          <Route
+            path="/administration"
+            element={
+              <SessionGuard>
+                <AgreementGuard>
+                  <AdministrationScreen />
                 </AgreementGuard>
               </SessionGuard>
             }

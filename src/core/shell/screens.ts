@@ -5,3 +5,4 @@ export const LoginScreen = lazyScreen(() => import('../screens/login/LoginScreen
 export const AgreementScreen = lazyScreen(() => import('../screens/agreement/AgreementScreen'));
 export const DashboardScreen = lazyScreen(() => import('../screens/dashboard/DashboardScreen'));
 export const MarketScreen = lazyScreen(() => import('../../market/screen/MarketScreen'));
+export const AdministrationScreen = lazyScreen(() => import('../../administration/screen/AdministrationScreen'));
