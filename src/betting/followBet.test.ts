@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createQueryClient, queryKeys } from '../core/api';
+import { networkAdapter } from '../platform/network';
 import { followBet } from './followBet';
 import { fakeExchange, ok, refused, type FakeExchange, type FakeReply } from './testing/fakeExchange';
 import type { Bet } from './types';
@@ -13,7 +15,7 @@ const bets = (...list: Bet[]): FakeReply => ok({ bets: [bet('MATCHED', { _id: 'o
 
 let service: FakeExchange;
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   service = fakeExchange();
   service.signInAs('bettor');
 });
@@ -94,6 +96,30 @@ describe('followBet', () => {
     service.on(READS, bets(bet('REJECTED', { rejectionReason: reason })));
     await expect(follow(bet('PENDING'))).resolves.toEqual({ text });
     expect(service.callsTo(CANCEL)).toHaveLength(0);
+  });
+
+  it('reads one second after each answer, one read at a time, as a query of the client it is given', async () => {
+    const client = createQueryClient();
+    const t0 = Date.now();
+    const starts: number[] = [];
+    const answer = vi.mocked(networkAdapter.fetch).getMockImplementation()!;
+    vi.mocked(networkAdapter.fetch).mockImplementation(async (input, init) => {
+      if (String(input).includes('/api/bets/event-bets')) {
+        starts.push(Date.now() - t0);
+        await new Promise((resolve) => setTimeout(resolve, 1500));
+      }
+      return answer(input, init);
+    });
+    service.on(READS, bets(bet('PENDING')), bets(bet('PENDING', { requestedPrice: 1.7 })), bets(bet('MATCHED')));
+    let outcome: Bet | undefined;
+    void followBet('4', 'g1', bet('PENDING'), undefined, client).then((result) => (outcome = result));
+
+    await vi.advanceTimersByTimeAsync(5100);
+    expect(client.getQueryData(queryKeys.followBet('4', 'g1', 'b1'))).toMatchObject({ status: 'PENDING', requestedPrice: 1.7 });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(starts).toEqual([1000, 3500, 6000]);
+    expect(outcome?.status).toBe('MATCHED');
+    expect(client.getQueryCache().find({ queryKey: queryKeys.followBet('4', 'g1', 'b1') })).toBeUndefined();
   });
 
   it('ends with the failure of a bets read', async () => {

@@ -1,10 +1,11 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { MemoryRouter, useLocation } from 'react-router';
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { BetService, type MyMarketRow } from '../../betting';
 import { EventCatalog, type EventRow, type SportKey } from '../../livedata';
+import { render } from '../../testing/queryClient';
 import { MarketMenuDrawer } from './MarketMenuDrawer';
 
 const at = (hours: number, minutes: number) => new Date(2025, 2, 14, hours, minutes).toISOString();

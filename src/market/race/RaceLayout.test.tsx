@@ -1,8 +1,9 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fakeExchange, ok, refused, type FakeExchange } from '../../betting/testing/fakeExchange';
 import { at, horse, placeMarket, race, RaceHarness, raceRow, winMarket, type HarnessProps } from './testing/RaceHarness';
+import { render } from '../../testing/queryClient';
 
 let exchange: FakeExchange;
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import type * as Betting from '../../betting';
@@ -14,6 +14,7 @@ import type * as TopBarModule from '../frame/TopBar';
 import { at, eventRow, gameData, market, NOW, runner } from './marketScreenFixtures';
 import MarketScreen from './MarketScreen';
 import { resetProbeCachesForTests } from './probeCaches';
+import { render } from '../../testing/queryClient';
 
 interface Watch {
   onData: (data: GameData) => void;

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as Betting from '../../betting';
@@ -15,6 +15,7 @@ import { SportsLayout } from '../sports/SportsLayout';
 import { at, eventRow, gameData, market, NOW, runner } from './marketScreenFixtures';
 import MarketScreen from './MarketScreen';
 import { resetProbeCachesForTests } from './probeCaches';
+import { render } from '../../testing/queryClient';
 
 interface Watch {
   gmid: string;
@@ -126,7 +127,12 @@ describe('the bet road on the sports screen', () => {
   it('opens the slip from a price, places at the best price on offer at OK, shows "Bet Feeded" and reads the bets again', async () => {
     await openScreen();
     const placed = bet({ _id: 'p1', marketId: '1.102', selectionId: 1, runnerName: 'Mumbai Indians', status: 'PENDING', matchedPrice: null, matchedSize: null });
-    placeSingle.mockResolvedValue({ bet: placed, wallet: { cash: 45000, bonus: 5000, net: 50000, exposure: 5000 } });
+    // Once the service has taken the bet, its wallet reads give the figures of the answer.
+    const walletReads = vi.mocked(bettingModule.loadWallet);
+    placeSingle.mockImplementation(async () => {
+      walletReads.mockResolvedValue({ balance: 55000, cash: 45000, bonus: 5000, net: 50000, exposure: 5000, availableBalance: 50000 });
+      return { bet: placed, wallet: { cash: 45000, bonus: 5000, net: 50000, exposure: 5000 } };
+    });
     followBet.mockResolvedValue({ ...placed, status: 'MATCHED', matchedPrice: 1.95, matchedSize: 5000 });
 
     fireEvent.click(screen.getByRole('button', { name: 'Back 1.9 for 100 on Mumbai Indians' }));
@@ -137,6 +143,7 @@ describe('the bet road on the sports screen', () => {
     betting.loadEventBets.mockResolvedValue({ bets: [{ ...placed, status: 'MATCHED', matchedPrice: 1.95, matchedSize: 5000 }] });
     betting.loadMarketPositions.mockResolvedValue({ markets: positionsOf(4750) });
     const readsBefore = betting.loadEventBets.mock.calls.length;
+    const walletReadsBefore = walletReads.mock.calls.length;
     await act(async () => fireEvent.click(within(slip()).getByRole('button', { name: 'OK' })));
 
     expect(placeSingle).toHaveBeenCalledWith('4', '102', 'Mumbai Indians v Chennai Super Kings', expect.objectContaining({ marketId: '1.102', selectionId: 1, side: 'B', price: 1.95, stake: 5000 }));
@@ -144,6 +151,8 @@ describe('the bet road on the sports screen', () => {
     expect(screen.queryByRole('dialog', { name: 'Bet slip' })).toBeNull();
     expect(screen.getByLabelText('Money').textContent).toContain('Cash. 45000');
     expect(betting.loadEventBets.mock.calls.length).toBeGreaterThan(readsBefore);
+    // The placed bet invalidates the wallet: it is read again once.
+    expect(walletReads.mock.calls.length).toBe(walletReadsBefore + 1);
     await waitFor(() => expect(within(screen.getByRole('group', { name: 'Mumbai Indians' })).getByText('4750')).toBeInTheDocument());
     expect(matchedHeading().textContent).toBe('1 Matched Bets\u00a0 ( Bets. 1 )');
   });

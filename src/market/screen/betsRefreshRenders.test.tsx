@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Profiler } from 'react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -31,6 +31,7 @@ import { SummaryBlock } from '../sports/SummaryBlock';
 import { at, eventRow, gameData, market, NOW, runner } from './marketScreenFixtures';
 import MarketScreen from './MarketScreen';
 import { resetProbeCachesForTests } from './probeCaches';
+import { render } from '../../testing/queryClient';
 
 const feed = vi.hoisted(() => ({ watches: [] as { gmid: string; onData: (data: GameData) => void; stopped: boolean }[] }));
 
