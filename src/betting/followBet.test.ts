@@ -15,7 +15,7 @@ const bets = (...list: Bet[]): FakeReply => ok({ bets: [bet('MATCHED', { _id: 'o
 
 let service: FakeExchange;
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   service = fakeExchange();
   service.signInAs('bettor');
 });
@@ -98,7 +98,7 @@ describe('followBet', () => {
     expect(service.callsTo(CANCEL)).toHaveLength(0);
   });
 
-  it('reads one second after each answer, one read at a time, as a query of the client it is given', async () => {
+  it('reads one second after each answer, one read at a time, and shares the reads of two follow-ups of one bet', async () => {
     const client = createQueryClient();
     const t0 = Date.now();
     const starts: number[] = [];
@@ -110,15 +110,14 @@ describe('followBet', () => {
       }
       return answer(input, init);
     });
-    service.on(READS, bets(bet('PENDING')), bets(bet('PENDING', { requestedPrice: 1.7 })), bets(bet('MATCHED')));
-    let outcome: Bet | undefined;
-    void followBet('4', 'g1', bet('PENDING'), undefined, client).then((result) => (outcome = result));
+    service.on(READS, bets(bet('PENDING')), bets(bet('PENDING')), bets(bet('MATCHED')));
+    const outcomes: string[] = [];
+    for (let follow = 0; follow < 2; follow += 1) void followBet('4', 'g1', bet('PENDING'), undefined, client).then((result) => outcomes.push(result.status));
 
-    await vi.advanceTimersByTimeAsync(5100);
-    expect(client.getQueryData(queryKeys.followBet('4', 'g1', 'b1'))).toMatchObject({ status: 'PENDING', requestedPrice: 1.7 });
-    await vi.advanceTimersByTimeAsync(5000);
+    await vi.advanceTimersByTimeAsync(10000);
     expect(starts).toEqual([1000, 3500, 6000]);
-    expect(outcome?.status).toBe('MATCHED');
+    expect(outcomes).toEqual(['MATCHED', 'MATCHED']);
+    // Nothing of a finished follow-up stays behind.
     expect(client.getQueryCache().find({ queryKey: queryKeys.followBet('4', 'g1', 'b1') })).toBeUndefined();
   });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FOLLOW_LIMIT_MS, followBetQuery, type Bet } from '../betting';
+import { FOLLOW_LIMIT_MS, FOLLOW_READ_MS } from '../betting';
 import { READ_INTERVALS, type ReadName } from '../core/api';
 import { IDLE_BETS_REFRESH_MS, OPEN_BETS_REFRESH_MS } from './bets';
 import { dealerFancyFiguresQuery } from './fancy/useDealerFancyFigures';
@@ -8,10 +8,6 @@ import { accountFiguresQuery, uplineNameQuery, walletQuery } from './frame/useAc
 import { menuEventsQuery, myMarketsQuery } from './menu/useMenuLists';
 import { scoreAddressQuery } from './sports/useScoreAddress';
 
-const pending = { _id: 'b1', status: 'PENDING' } as Bet;
-/** The follow-up's interval for a bet in `status`, with the deadline still ahead or passed. */
-const followInterval = (status: string, deadline: number) => followBetQuery('4', 'g1', pending, deadline).refetchInterval({ state: { data: { ...pending, status } } });
-
 // The periods as written for each periodic read, and the interval each query takes from the table.
 const written: [ReadName, number, number | false | undefined][] = [
   ['eventBetsOpen', 2500, OPEN_BETS_REFRESH_MS],
@@ -19,7 +15,7 @@ const written: [ReadName, number, number | false | undefined][] = [
   ['wallet', 15000, walletQuery().refetchInterval],
   ['accountFigures', 15000, accountFiguresQuery(9).refetchInterval],
   ['dealerFancyFigures', 20000, dealerFancyFiguresQuery('4', 'm1', []).refetchInterval],
-  ['followBet', 1000, followInterval('PENDING', Date.now() + 60000)],
+  ['followBet', 1000, FOLLOW_READ_MS],
   ['followBetLimit', 30000, FOLLOW_LIMIT_MS],
   ['scoreAddress', 240000, scoreAddressQuery('4', 'm1').refetchInterval],
 ];
@@ -32,11 +28,6 @@ describe('the intervals of the periodic reads', () => {
 
   it('lists every periodic read of the table above', () => {
     expect(Object.keys(READ_INTERVALS).sort()).toEqual(written.map(([name]) => name).sort());
-  });
-
-  it('stops the follow-up once the bet has left PENDING or its time is up', () => {
-    expect(followInterval('MATCHED', Date.now() + 60000)).toBe(false);
-    expect(followInterval('PENDING', Date.now())).toBe(false);
   });
 
   it.each([
