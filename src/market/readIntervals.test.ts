@@ -9,7 +9,7 @@ import { menuEventsQuery, myMarketsQuery } from './menu/useMenuLists';
 import { scoreAddressQuery } from './sports/useScoreAddress';
 
 // The periods as written for each periodic read, and the interval each query takes from the table.
-const written: [ReadName, number, number | false | undefined][] = [
+const written: [ReadName, number, unknown][] = [
   ['eventBetsOpen', 2500, OPEN_BETS_REFRESH_MS],
   ['eventBetsIdle', 15000, IDLE_BETS_REFRESH_MS],
   ['wallet', 15000, walletQuery().refetchInterval],

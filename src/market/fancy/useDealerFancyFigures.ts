@@ -1,4 +1,4 @@
-import { useQuery, type QueryFunctionContext } from '@tanstack/react-query';
+import { queryOptions, useQuery, type QueryFunctionContext } from '@tanstack/react-query';
 import { useMemo } from 'react';
 import { BetService, type Bet } from '../../betting';
 import { queryKeys, READ_INTERVALS } from '../../core/api';
@@ -42,11 +42,11 @@ async function figurePass(etid: string, gmid: string, booked: readonly BookedSel
  * A slow pass is left to finish rather than restarted by the timer.
  */
 export function dealerFancyFiguresQuery(etid: string, gmid: string, booked: readonly BookedSelection[]) {
-  return {
+  return queryOptions({
     queryKey: queryKeys.dealerFancyFigures(etid, gmid, bookedSignature(booked)),
     queryFn: ({ signal }: QueryFunctionContext) => figurePass(etid, gmid, booked, signal),
     refetchInterval: READ_INTERVALS.dealerFancyFigures,
-  };
+  });
 }
 
 /**

@@ -1,4 +1,4 @@
-import { useQuery, type QueryFunctionContext } from '@tanstack/react-query';
+import { queryOptions, skipToken, useQuery, type QueryFunctionContext } from '@tanstack/react-query';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { BetService, type Bet, type FancyBook } from '../../betting';
 import { isCancellation, queryKeys } from '../../core/api';
@@ -55,13 +55,13 @@ interface Opening {
  * and a closed book lets go of it (a later opening asks again).
  */
 export function fancyBookQuery(etid: string, opening: Opening | null) {
-  const { gmid = null, market, runner, range = null } = opening ?? {};
-  return {
-    queryKey: queryKeys.fancyBook(etid, gmid, market?.marketId ?? null, runner?.selectionId ?? null, runner?.name ?? '', range),
-    queryFn: ({ signal }: QueryFunctionContext) =>
-      BetService.loadFancyBook(etid, gmid as string, (market as Market).marketId, (runner as Runner).selectionId, (runner as Runner).name, range, signal),
-    enabled: opening !== null,
-  };
+  return queryOptions({
+    queryKey: queryKeys.fancyBook(etid, opening?.gmid ?? null, opening?.market.marketId ?? null, opening?.runner.selectionId ?? null, opening?.runner.name ?? '', opening?.range ?? null),
+    queryFn: opening
+      ? ({ signal }: QueryFunctionContext) =>
+          BetService.loadFancyBook(etid, opening.gmid, opening.market.marketId, opening.runner.selectionId, opening.runner.name, opening.range, signal)
+      : skipToken,
+  });
 }
 
 /**

@@ -1,4 +1,4 @@
-import { useQuery, useQueryClient, type QueryFunctionContext } from '@tanstack/react-query';
+import { queryOptions, skipToken, useQuery, useQueryClient, type QueryFunctionContext } from '@tanstack/react-query';
 import { useCallback } from 'react';
 import { loadAccountFigures, loadUplineName, loadWallet, type AccountFigures, type WalletSummary } from '../../betting';
 import { queryKeys, READ_INTERVALS } from '../../core/api';
@@ -11,28 +11,28 @@ type Id = string | number;
 
 /** The signed-in user's wallet, read at opening and every 15 s; a failed read keeps the last one. */
 export function walletQuery() {
-  return {
+  return queryOptions({
     queryKey: queryKeys.wallet(),
     queryFn: ({ signal }: QueryFunctionContext): Promise<WalletSummary | null> => loadWallet(signal),
     refetchInterval: READ_INTERVALS.wallet,
-  };
+  });
 }
 
 /** A dealer's own account figures, read at opening and every 15 s. */
 export function accountFiguresQuery(userId: Id | null) {
-  return {
+  return queryOptions({
     queryKey: queryKeys.accountFigures(userId),
-    queryFn: ({ signal }: QueryFunctionContext) => loadAccountFigures(userId as Id, signal),
+    queryFn: userId === null ? skipToken : ({ signal }: QueryFunctionContext) => loadAccountFigures(userId, signal),
     refetchInterval: READ_INTERVALS.accountFigures,
-  };
+  });
 }
 
 /** The user's upline dealer, read once. */
 export function uplineNameQuery(userId: Id | null) {
-  return {
+  return queryOptions({
     queryKey: queryKeys.uplineName(userId),
-    queryFn: ({ signal }: QueryFunctionContext) => loadUplineName(userId as Id, signal),
-  };
+    queryFn: userId === null ? skipToken : ({ signal }: QueryFunctionContext) => loadUplineName(userId, signal),
+  });
 }
 
 export interface AccountState {
@@ -54,8 +54,8 @@ export function useAccountFigures(user: UserRecord | null, dealer: boolean): Acc
   const userId = user?.id ?? null;
   const parentUsername = user?.parentUsername ?? '';
   const wallet = useQuery(walletQuery()).data ?? null;
-  const dealerFigures = useQuery({ ...accountFiguresQuery(userId), enabled: dealer && userId !== null }).data ?? null;
-  const upline = useQuery({ ...uplineNameQuery(userId), enabled: parentUsername === '' && userId !== null }).data;
+  const dealerFigures = useQuery({ ...accountFiguresQuery(userId), enabled: dealer }).data ?? null;
+  const upline = useQuery({ ...uplineNameQuery(userId), enabled: parentUsername === '' }).data;
   const uplineName = parentUsername || (upline ?? '');
 
   const replaceWallet = useCallback(

@@ -1,4 +1,4 @@
-import { useQuery, useQueryClient, type QueryFunctionContext } from '@tanstack/react-query';
+import { queryOptions, useQuery, useQueryClient, type QueryFunctionContext } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { BetService, type MyMarketRow } from '../../betting';
 import { queryKeys } from '../../core/api';
@@ -16,16 +16,16 @@ export interface MenuListsState {
 
 /** My Markets of the drawer; read afresh at every opening. */
 export function myMarketsQuery() {
-  return {
+  return queryOptions({
     queryKey: queryKeys.myMarkets(),
     queryFn: ({ signal }: QueryFunctionContext) => BetService.loadMyMarkets(signal).then((rows) => (Array.isArray(rows) ? rows : [])),
     staleTime: 0,
-  };
+  });
 }
 
 /** The five sports' event lists of the drawer, stored together; a sport that fails counts as empty. */
 export function menuEventsQuery() {
-  return {
+  return queryOptions({
     queryKey: queryKeys.menuEvents(),
     queryFn: ({ signal }: QueryFunctionContext) =>
       Promise.all(
@@ -37,7 +37,7 @@ export function menuEventsQuery() {
         ),
       ).then((entries) => Object.fromEntries(entries) as MenuLists),
     staleTime: 0,
-  };
+  });
 }
 
 /**

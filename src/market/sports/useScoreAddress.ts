@@ -1,4 +1,4 @@
-import { useQuery, type QueryFunctionContext } from '@tanstack/react-query';
+import { queryOptions, skipToken, useQuery, type QueryFunctionContext } from '@tanstack/react-query';
 import { queryKeys, READ_INTERVALS } from '../../core/api';
 import { loadScorecardUrl } from '../../tv';
 
@@ -6,11 +6,11 @@ export const SCORE_ADDRESS_MS = READ_INTERVALS.scoreAddress;
 
 /** The scorecard address of a match: read at once and every 4 minutes. */
 export function scoreAddressQuery(etid: string, gmid: string | null) {
-  return {
+  return queryOptions({
     queryKey: queryKeys.scoreAddress(etid, gmid),
-    queryFn: ({ signal }: QueryFunctionContext) => loadScorecardUrl(etid, gmid as string, signal).then((url) => url ?? ''),
+    queryFn: gmid === null ? skipToken : ({ signal }: QueryFunctionContext) => loadScorecardUrl(etid, gmid, signal).then((url) => url ?? ''),
     refetchInterval: READ_INTERVALS.scoreAddress,
-  };
+  });
 }
 
 /**
@@ -18,6 +18,6 @@ export function scoreAddressQuery(etid: string, gmid: string | null) {
  * A failure or no address gives empty text; an address read for another match never shows.
  */
 export function useScoreAddress(etid: string, gmid: string | null, enabled: boolean): string {
-  const { data, isError } = useQuery({ ...scoreAddressQuery(etid, gmid), enabled: enabled && gmid !== null });
+  const { data, isError } = useQuery({ ...scoreAddressQuery(etid, gmid), enabled });
   return isError ? '' : (data ?? '');
 }
