@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { FOLLOW_LIMIT_MS, FOLLOW_READ_MS } from '../betting';
-import { READ_INTERVALS, type ReadName } from '../core/api';
-import { IDLE_BETS_REFRESH_MS, OPEN_BETS_REFRESH_MS } from './bets';
-import { dealerFancyFiguresQuery } from './fancy/useDealerFancyFigures';
-import { fancyBookQuery } from './fancy/useFancyBook';
-import { accountFiguresQuery, uplineNameQuery, walletQuery } from './frame/useAccountFigures';
-import { menuEventsQuery, myMarketsQuery } from './menu/useMenuLists';
-import { scoreAddressQuery } from './sports/useScoreAddress';
-import { testServices } from '../testing/testServices';
+import { FOLLOW_LIMIT_MS, FOLLOW_READ_MS } from '../../betting';
+import { READ_INTERVALS, type ReadName } from '../../core/api';
+import { IDLE_BETS_REFRESH_MS, OPEN_BETS_REFRESH_MS } from '../bets';
+import { dealerFancyFiguresQuery } from '../fancy/useDealerFancyFigures';
+import { fancyBookQuery } from '../fancy/useFancyBook';
+import { accountFiguresQuery, uplineNameQuery, walletQuery } from '../frame/useAccountFigures';
+import { menuEventsQuery, myMarketsQuery } from '../menu/useMenuLists';
+import { scoreAddressQuery } from '../sports/useScoreAddress';
+import { testServices } from '../../testing/testServices';
 
 const services = testServices();
 
