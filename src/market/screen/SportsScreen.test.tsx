@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { BetService, type MarketPosition } from '../../betting';
+import { BetService, FOLLOW_LIMIT_MS, type MarketPosition } from '../../betting';
 import { ok } from '../../betting/testing/fakeExchange';
 import type { GameData } from '../../livedata';
 import { answerDealerBets, answerEventBets, answerWallet, type EventBetsAnswer } from '../../testing/exchangeAnswers';
@@ -96,6 +96,8 @@ describe('the bet road on the sports screen', () => {
     await t.settle();
 
     expect(placeSingle).toHaveBeenCalledWith('4', '102', 'Mumbai Indians v Chennai Super Kings', expect.objectContaining({ marketId: '1.102', selectionId: 1, side: 'B', price: 1.95, stake: 5000 }));
+    // The follow-up reads on the app's query client.
+    expect(followBet).toHaveBeenCalledWith('4', '102', expect.objectContaining({ _id: 'p1' }), FOLLOW_LIMIT_MS, t.services.queryClient);
     expect(status()).toBe('Bet Feeded');
     expect(screen.queryByRole('dialog', { name: 'Bet slip' })).toBeNull();
     expect(screen.getByLabelText('Money').textContent).toContain('Cash. 45000');
