@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createQueryClient, queryKeys } from '../core/api';
+import { networkAdapter } from '../platform/network';
 import { followBet } from './followBet';
 import { fakeExchange, ok, refused, type FakeExchange, type FakeReply } from './testing/fakeExchange';
 import type { Bet } from './types';
@@ -94,6 +96,29 @@ describe('followBet', () => {
     service.on(READS, bets(bet('REJECTED', { rejectionReason: reason })));
     await expect(follow(bet('PENDING'))).resolves.toEqual({ text });
     expect(service.callsTo(CANCEL)).toHaveLength(0);
+  });
+
+  it('reads one second after each answer, one read at a time, and shares the reads of two follow-ups of one bet', async () => {
+    const client = createQueryClient();
+    const t0 = Date.now();
+    const starts: number[] = [];
+    const answer = vi.mocked(networkAdapter.fetch).getMockImplementation()!;
+    vi.mocked(networkAdapter.fetch).mockImplementation(async (input, init) => {
+      if (String(input).includes('/api/bets/event-bets')) {
+        starts.push(Date.now() - t0);
+        await new Promise((resolve) => setTimeout(resolve, 1500));
+      }
+      return answer(input, init);
+    });
+    service.on(READS, bets(bet('PENDING')), bets(bet('PENDING')), bets(bet('MATCHED')));
+    const outcomes: string[] = [];
+    for (let follow = 0; follow < 2; follow += 1) void followBet('4', 'g1', bet('PENDING'), undefined, client).then((result) => outcomes.push(result.status));
+
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(starts).toEqual([1000, 3500, 6000]);
+    expect(outcomes).toEqual(['MATCHED', 'MATCHED']);
+    // Nothing of a finished follow-up stays behind.
+    expect(client.getQueryCache().find({ queryKey: queryKeys.followBet('4', 'g1', 'b1') })).toBeUndefined();
   });
 
   it('ends with the failure of a bets read', async () => {

@@ -1,4 +1,5 @@
-import { RequestFailure } from '../core/api';
+import type { QueryClient } from '@tanstack/query-core';
+import { createQueryClient, queryKeys, READ_INTERVALS, RequestFailure } from '../core/api';
 import { clock, delay } from '../platform/clock';
 import { loadEventBets } from './eventBets';
 import { cancelUnmatched } from './placement';
@@ -7,8 +8,9 @@ import type { Bet } from './types';
 
 type Id = string | number;
 
-const READ_INTERVAL_MS = 1000;
-export const FOLLOW_LIMIT_MS = 30000;
+/** The wait before each read of the follow-up. */
+export const FOLLOW_READ_MS = READ_INTERVALS.followBet;
+export const FOLLOW_LIMIT_MS = READ_INTERVALS.followBetLimit;
 
 async function latest(etid: Id, gmid: Id, bet: Bet): Promise<Bet> {
   const { bets } = await loadEventBets(etid, gmid);
@@ -16,17 +18,31 @@ async function latest(etid: Id, gmid: Id, bet: Bet): Promise<Bet> {
 }
 
 /**
+ * One read of the follow-up, as a query of the bet: the bet as the event's bets list it now, or
+ * as last known when it dropped out of the list. Two follow-ups of one bet share a read in flight.
+ * The read goes without a cancellation: a follow-up runs to its end whatever screen is shown.
+ */
+export function followBetQuery(etid: Id, gmid: Id, bet: Bet) {
+  return {
+    queryKey: queryKeys.followBet(etid, gmid, bet._id),
+    queryFn: () => latest(etid, gmid, bet),
+    staleTime: 0,
+  };
+}
+
+/**
  * Follows a placed bet until it leaves `PENDING` or the limit passes, reading the event's bets
  * once a second. An unmatched bet is cancelled at once, so the slip never leaves one behind;
  * unmatched and refused bets end in a failure with the text to show. A bet that drops out of
- * the list keeps its last known state.
+ * the list keeps its last known state. The reads are sequential, each a second after the answer
+ * before; they run on `client` (the app's, from the screens), else on a query client of their own.
  */
-export async function followBet(etid: Id, gmid: Id, bet: Bet, limit: number = FOLLOW_LIMIT_MS): Promise<Bet> {
+export async function followBet(etid: Id, gmid: Id, bet: Bet, limit: number = FOLLOW_LIMIT_MS, client: QueryClient = createQueryClient()): Promise<Bet> {
   const deadline = clock.now() + limit;
   let current = bet;
   while (current.status === 'PENDING' && clock.now() < deadline) {
-    await delay(READ_INTERVAL_MS);
-    current = await latest(etid, gmid, current);
+    await delay(FOLLOW_READ_MS);
+    current = await client.fetchQuery(followBetQuery(etid, gmid, current));
   }
 
   if (current.status === 'UNMATCHED') {

@@ -1,4 +1,5 @@
-// The request layer: addresses, authorised requests, the envelope checks and the service ping.
+// The request layer: addresses, authorised requests, the envelope checks, the service ping, and
+// the query core with its keys and read intervals.
 export { serviceBaseAddress, relayBaseAddress } from './serviceBase';
 export { ApiEndpoints, ApiQueries } from './endpoints';
 export { authorizedRequest, type RequestOptions } from './authorizedRequest';
@@ -16,3 +17,6 @@ export {
 export { genericFailureText, isCancellation, RequestCancelled, RequestFailure } from './failures';
 export { pingService } from './pingService';
 export { loginRouteFor, SESSION_EXPIRED_TEXT } from './sessionExpiry';
+export { createQueryClient } from './queryClient';
+export { queryKeys } from './queryKeys';
+export { READ_INTERVALS, type ReadName } from './readIntervals';

@@ -1,3 +1,4 @@
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { act, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { describe, expect, it, vi } from 'vitest';
@@ -5,10 +6,16 @@ import { testServices } from '../../testing/testServices';
 import type { AppServices } from './appServices';
 import { AppServicesProvider, useAppServices } from './AppServicesProvider';
 import { createAppServices } from './createAppServices';
+import { createQueryClient } from '../api';
 
 function Reader({ seen }: { seen: AppServices[] }) {
   seen.push(useAppServices());
   return <p>ready</p>;
+}
+
+function QueryReader({ seen }: { seen: QueryClient[] }) {
+  seen.push(useQueryClient());
+  return <p>queries</p>;
 }
 
 describe('the app services', () => {
@@ -23,6 +30,23 @@ describe('the app services', () => {
     expect(seen.every((given) => given === services)).toBe(true);
   });
 
+  it('hands the services’ query client to the queries below, before the root’s services have loaded', async () => {
+    const queryClient = createQueryClient();
+    const load = vi.fn(() => new Promise<AppServices>(() => {}));
+    const seen: QueryClient[] = [];
+    await act(async () => {
+      render(
+        <AppServicesProvider services={{ queryClient, load }}>
+          <QueryReader seen={seen} />
+        </AppServicesProvider>,
+      );
+    });
+    expect(screen.getByText('queries')).toBeInTheDocument();
+    expect(seen.length).toBeGreaterThan(0);
+    expect(seen.every((given) => given === queryClient)).toBe(true);
+    expect(load).not.toHaveBeenCalled();
+  });
+
   it('loads the root’s services once, on first need, while the screen that asks waits', async () => {
     const services = testServices();
     let settle: (value: AppServices) => void = () => {};
@@ -32,7 +56,7 @@ describe('the app services', () => {
     // Rendered in an async act, so the boundary retries when the load settles.
     await act(async () => {
       render(
-        <AppServicesProvider services={{ load }}>
+        <AppServicesProvider services={{ queryClient: services.queryClient, load }}>
           <Suspense fallback={<p>loading</p>}>
             <Reader seen={seen} />
             <Reader seen={seen} />
@@ -61,5 +85,7 @@ describe('the app services', () => {
     const { BetService } = await import('../../betting');
     const { EventCatalog, GameDataFeed } = await import('../../livedata');
     expect(services).toMatchObject({ feed: GameDataFeed, catalogue: EventCatalog, bets: BetService });
+    // One query client per run: the one the provider hands out at once is the services' own.
+    expect(services.queryClient).toBe(source.queryClient);
   });
 });

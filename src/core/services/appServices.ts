@@ -1,3 +1,4 @@
+import type { QueryClient } from '@tanstack/react-query';
 import type { BetService } from '../../betting';
 import type { EventCatalogApi, GameDataFeed } from '../../livedata';
 import type { SessionStoreApi } from '../session';
@@ -18,13 +19,17 @@ export interface AppServices {
   bets: BetServiceApi;
   /** The signed-in user, the role checks and word of sign-in and sign-out. */
   session: SessionStoreApi;
+  /** The query core every periodic read of the screens goes through (keys, intervals, invalidation). */
+  queryClient: QueryClient;
 }
 
 /**
  * The services as the composition root holds them: made once, on the first call of `load`, so
  * their code (the feed's socket client, the catalogue, the bet service) loads with the first
- * screen that reads them rather than with the sign-in screen.
+ * screen that reads them rather than with the sign-in screen. The query client is there at once:
+ * the provider hands it to the whole tree before any service has loaded.
  */
 export interface AppServicesSource {
+  queryClient: QueryClient;
   load(): Promise<AppServices>;
 }

@@ -1,19 +1,22 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { BetService } from '../../betting';
 import { EventCatalog, GameDataFeed } from '../../livedata';
 import { SessionStore } from '../session';
 import type { AppServices } from './appServices';
 
 /**
- * The run's services: one feed connection, one catalogue with its caches, one bet service and
- * the session store. Loaded by `createAppServices` on first need, so each is made once per run.
+ * The run's services: one feed connection, one catalogue with its caches, one bet service, the
+ * session store and the run's query client. Loaded by `createAppServices` on first need, so each
+ * is made once per run.
  */
-export function runServices(): AppServices {
+export function runServices(queryClient: QueryClient): AppServices {
   return {
     feed: GameDataFeed,
     catalogue: EventCatalog,
     bets: BetService,
     session: SessionStore,
-    // Any other client the screens share (the query client, say) is made here too, one line
+    queryClient,
+    // Any other client the screens share is made in `createAppServices` or here too, one line
     // each, with its field in `AppServices`.
   };
 }

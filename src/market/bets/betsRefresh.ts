@@ -1,12 +1,13 @@
 import type { Bet, MarketPosition } from '../../betting';
+import { READ_INTERVALS } from '../../core/api';
 import { clock as platformClock, type Clock } from '../../platform/clock';
 import { visibilityAdapter } from '../../platform/visibility';
 import { hasOpenOrPendingBets } from './betLists';
 
 /** Tick of the loop; a load starts on every tick while a bet is open or pending. */
-export const OPEN_BETS_REFRESH_MS = 2500;
+export const OPEN_BETS_REFRESH_MS = READ_INTERVALS.eventBetsOpen;
 /** With nothing open, a tick loads only when this long has passed since the last load started. */
-export const IDLE_BETS_REFRESH_MS = 15000;
+export const IDLE_BETS_REFRESH_MS = READ_INTERVALS.eventBetsIdle;
 
 export interface LoadedBets {
   bets: Bet[];

@@ -2,6 +2,7 @@
 // table, the "Bets. {n}" link with its overlay, and the per-runner figure of the odds rows.
 export { useEventBets, useEventBetsLoop, type EventBetsLoop, type EventBetsState } from './useEventBets';
 export { betsFor, betsLoadedFor, createEventBetsStore, positionsFor, runnerFigureStore, type EventBetsSnapshot, type EventBetsStore } from './eventBetsStore';
+export { eventBetsQuery, loadEventBetsAndPositions, runEventBets, shareLoadedBets, type EventBetsRun } from './eventBetsQuery';
 export { IDLE_BETS_REFRESH_MS, OPEN_BETS_REFRESH_MS, startBetsRefresh, type BetsRefresh, type BetsRefreshOptions, type LoadedBets } from './betsRefresh';
 export {
   betPlacedBy,

@@ -1,7 +1,8 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BetService, type Bet, type EventBets, type MarketPositions } from '../../betting';
 import { visibilityAdapter } from '../../platform/visibility';
+import { render } from '../../testing/queryClient';
 import { bet } from './testing/bets';
 import { useEventBets, type EventBetsState } from './useEventBets';
 

@@ -1,10 +1,9 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { BetService, type Bet, type MarketPosition } from '../../betting';
-import { replaceEqualDeep } from '../../livedata';
+import type { Bet, MarketPosition } from '../../betting';
 import { useStoreSelector } from '../../core/store';
-import { startBetsRefresh, type BetsRefresh, type LoadedBets } from './betsRefresh';
+import { runEventBets, type EventBetsRun } from './eventBetsQuery';
 import { betsFor, betsLoadedFor, createEventBetsStore, positionsFor, type EventBetsStore } from './eventBetsStore';
-import { shareBets } from './shareBets';
 
 /**
  * The user's bets and positions on the current match, kept fresh while the match is on screen.
@@ -16,9 +15,11 @@ import { shareBets } from './shareBets';
  * - `bets`, `positions`: what was loaded for `gmid`; empty while nothing for it has arrived, so a
  *   late answer for an earlier match never shows. Unchanged answers keep the same objects.
  * - `loaded`: an answer for `gmid` has arrived.
- * - `reload()`: loads both at once (after a placement); resolves when stored, never rejects.
+ * - `reload()`: loads both at once (after a placement); resolves when stored, never rejects. It
+ *   invalidates the match's query, as a placed or cancelled bet does, so both ask one load.
  *
- * Dealers get their downline's bets and positions: the bet service picks the report by role.
+ * The answers live in the match's query (`queryKeys.eventBets`): every reader of the key sees
+ * them. Dealers get their downline's bets and positions: the bet service picks the report by role.
  */
 export interface EventBetsState {
   matchId: string | null;
@@ -35,15 +36,6 @@ export interface EventBetsLoop {
   reload(): Promise<void>;
 }
 
-function loadBoth(etid: string, gmid: string, signal: AbortSignal): Promise<LoadedBets> {
-  return Promise.all([BetService.loadEventBets(etid, gmid, signal), BetService.loadMarketPositions(etid, gmid, signal)]).then(
-    ([bets, positions]) => ({
-      bets: Array.isArray(bets?.bets) ? bets.bets : [],
-      positions: Array.isArray(positions?.markets) ? positions.markets : [],
-    }),
-  );
-}
-
 /**
  * Runs the bets loop of the current match into a store owned by the caller's component; the
  * component itself never redraws on a bets change, only the readers of the store's parts do.
@@ -52,34 +44,22 @@ function loadBoth(etid: string, gmid: string, signal: AbortSignal): Promise<Load
 export function useEventBetsLoop(etid: string | number | null | undefined, gmid: string | number | null | undefined): EventBetsLoop {
   const etidText = etid === null || etid === undefined || etid === '' ? null : String(etid);
   const matchId = gmid === null || gmid === undefined || gmid === '' ? null : String(gmid);
+  const client = useQueryClient();
   const [store] = useState(createEventBetsStore);
-  const loop = useRef<BetsRefresh | null>(null);
+  const loop = useRef<EventBetsRun | null>(null);
 
   useEffect(() => {
     if (etidText === null || matchId === null) return undefined;
-    const refresh = startBetsRefresh({
-      load: (signal) => loadBoth(etidText, matchId, signal),
-      onLoaded: (result) => {
-        const previous = store.get();
-        if (previous.matchId !== matchId) {
-          store.set({ matchId, ...result });
-          return;
-        }
-        // Bets are shared by id: a new bet at the top keeps every other bet's object.
-        const bets = shareBets(previous.bets, result.bets);
-        const positions = replaceEqualDeep(previous.positions, result.positions);
-        if (bets === previous.bets && positions === previous.positions) return;
-        store.set({ matchId, bets, positions });
-      },
-    });
-    loop.current = refresh;
+    // The query shares each answer with the one before (bets by id), so a new one here has changed.
+    const run = runEventBets(client, etidText, matchId, (loaded) => store.set({ matchId, ...loaded }));
+    loop.current = run;
     return () => {
-      refresh.stop();
-      if (loop.current === refresh) loop.current = null;
+      run.stop();
+      if (loop.current === run) loop.current = null;
     };
-  }, [etidText, matchId, store]);
+  }, [client, etidText, matchId, store]);
 
-  const reload = useCallback(() => loop.current?.loadNow() ?? Promise.resolve(), []);
+  const reload = useCallback(() => loop.current?.reload() ?? Promise.resolve(), []);
   return { matchId, store, reload };
 }
 

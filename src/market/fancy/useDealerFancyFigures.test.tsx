@@ -1,7 +1,8 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BetService, type Bet, type FancyBook } from '../../betting';
 import type { Market } from '../../livedata';
+import { render } from '../../testing/queryClient';
 import { dealerBet } from '../bets/testing/bets';
 import { fancyMarket, fancyRunner } from './testing/fancyMarkets';
 import { DEALER_FIGURES_REFRESH_MS, useDealerFancyFigures, type DealerFancyFiguresInput } from './useDealerFancyFigures';
@@ -85,6 +86,31 @@ describe('useDealerFancyFigures', () => {
     await flush(DEALER_FIGURES_REFRESH_MS);
     expect(load).not.toHaveBeenCalled();
     expect(shown()).toEqual({});
+  });
+
+  it('keeps the figures shown while a new collection of the match is read, and draws nothing for an equal pass', async () => {
+    let answer: (value: FancyBook) => void = () => {};
+    const load = vi.spyOn(BetService, 'loadFancyBook').mockResolvedValue(book([90]));
+    const seen: unknown[] = [];
+    function Counted(input: DealerFancyFiguresInput) {
+      seen.push(useDealerFancyFigures(input));
+      return null;
+    }
+    const { rerender } = render(<Counted {...base} />);
+    await flush();
+    const first = seen.at(-1);
+    expect(first).toEqual({ '9.1:1': { best: 90, worst: 0 } });
+    const drawings = seen.length;
+    await flush(DEALER_FIGURES_REFRESH_MS);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(seen).toHaveLength(drawings);
+
+    load.mockImplementation(() => new Promise<FancyBook>((resolve) => (answer = resolve)));
+    rerender(<Counted {...base} bets={atLines(40, 44, 47, 48)} />);
+    await flush();
+    expect(seen.at(-1)).toBe(first);
+    await act(async () => answer(book([150])));
+    expect(seen.at(-1)).toEqual({ '9.1:1': { best: 150, worst: 0 } });
   });
 
   it('drops the figures of another match and stops when the screen leaves', async () => {

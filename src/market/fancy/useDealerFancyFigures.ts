@@ -1,12 +1,13 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { queryOptions, useQuery, type QueryFunctionContext } from '@tanstack/react-query';
+import { useMemo } from 'react';
 import { BetService, type Bet } from '../../betting';
-import { replaceEqualDeep, type Market } from '../../livedata';
-import { clock } from '../../platform/clock';
+import { queryKeys, READ_INTERVALS } from '../../core/api';
+import type { Market } from '../../livedata';
 import { bookedSelections, bookedSignature, type BookedSelection } from './fancyBets';
 import { fancySelections } from './fancySelections';
 import { bookFigure, type FancyFigure, type FancyFigures } from './rowFigures';
 
-export const DEALER_FIGURES_REFRESH_MS = 20000;
+export const DEALER_FIGURES_REFRESH_MS = READ_INTERVALS.dealerFancyFigures;
 
 export interface DealerFancyFiguresInput {
   dealer: boolean;
@@ -20,11 +21,6 @@ export interface DealerFancyFiguresInput {
 }
 
 const NO_FIGURES: FancyFigures = Object.freeze({});
-
-interface Stored {
-  gmid: string;
-  figures: FancyFigures;
-}
 
 /** Asks the books of every booked selection at once; a failed request leaves its selection out. */
 async function figurePass(etid: string, gmid: string, booked: readonly BookedSelection[], signal: AbortSignal): Promise<FancyFigures> {
@@ -42,6 +38,18 @@ async function figurePass(etid: string, gmid: string, booked: readonly BookedSel
 }
 
 /**
+ * The figures of one collection of booked selections of a match: read at once, then every 20 s.
+ * A slow pass is left to finish rather than restarted by the timer.
+ */
+export function dealerFancyFiguresQuery(etid: string, gmid: string, booked: readonly BookedSelection[]) {
+  return queryOptions({
+    queryKey: queryKeys.dealerFancyFigures(etid, gmid, bookedSignature(booked)),
+    queryFn: ({ signal }: QueryFunctionContext) => figurePass(etid, gmid, booked, signal),
+    refetchInterval: READ_INTERVALS.dealerFancyFigures,
+  });
+}
+
+/**
  * A dealer's best and worst outcome per fancy selection the downline has matched bets on.
  *
  *   const figures = useDealerFancyFigures({ dealer, etid, gmid, markets: fancyMarkets, bets });
@@ -49,48 +57,20 @@ async function figurePass(etid: string, gmid: string, booked: readonly BookedSel
  * The books are read at once whenever the booked selections (or their bet counts) change, and
  * every 20000 ms; the range sent follows the lines of each selection's bets. Punters, and dealers
  * without booked selections, get no figures. Figures belong to their match: they never show on
- * another one.
+ * another one; while a new collection of the same match is read, the last figures stay. A pass
+ * that finds the same figures keeps the same object and draws nothing.
  */
 export function useDealerFancyFigures({ dealer, etid, gmid, markets, bets }: DealerFancyFiguresInput): FancyFigures {
   const booked = useMemo(() => (dealer && gmid !== null ? bookedSelections(fancySelections(markets), bets) : []), [dealer, gmid, markets, bets]);
-  const signature = bookedSignature(booked);
-  const latest = useRef(booked);
-  useEffect(() => {
-    latest.current = booked;
+  const query = dealerFancyFiguresQuery(etid, gmid ?? '', booked);
+  const { data } = useQuery({
+    ...query,
+    enabled: gmid !== null && booked.length > 0,
+    placeholderData: (previous, previousQuery) => (previousQuery && sameMatch(previousQuery.queryKey, query.queryKey) ? previous : undefined),
   });
-  const [stored, setStored] = useState<Stored | null>(null);
-  // The figures stored last: a pass that finds the same figures sets no state and draws nothing.
-  const held = useRef<Stored | null>(null);
-
-  useEffect(() => {
-    if (gmid === null || signature === '') return undefined;
-    let running: AbortController | null = null;
-    const controllers = new Set<AbortController>();
-    const pass = () => {
-      // A slow pass is left to finish rather than restarted by the timer.
-      if (running) return;
-      const controller = new AbortController();
-      running = controller;
-      controllers.add(controller);
-      void figurePass(etid, gmid, latest.current, controller.signal).then((figures) => {
-        controllers.delete(controller);
-        if (running === controller) running = null;
-        if (controller.signal.aborted) return;
-        const before = held.current;
-        const shared = before && before.gmid === gmid ? replaceEqualDeep(before.figures, figures) : figures;
-        if (before && before.gmid === gmid && before.figures === shared) return;
-        held.current = { gmid, figures: shared };
-        setStored(held.current);
-      });
-    };
-    pass();
-    const timer = clock.setInterval(pass, DEALER_FIGURES_REFRESH_MS);
-    return () => {
-      clock.clearInterval(timer);
-      for (const controller of controllers) controller.abort();
-    };
-  }, [etid, gmid, signature]);
-
-  if (signature === '' || !stored || stored.gmid !== gmid) return NO_FIGURES;
-  return stored.figures;
+  if (booked.length === 0 || data === undefined) return NO_FIGURES;
+  return data;
 }
+
+/** Keys of the same match (etid and id), whatever collection they hold. */
+const sameMatch = (a: readonly unknown[], b: readonly unknown[]): boolean => a[1] === b[1] && a[2] === b[2];

@@ -1,10 +1,11 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BetService, type Bet, type FancyBook } from '../../betting';
 import { RequestFailure } from '../../core/api';
 import { applyBranding, clearBranding } from '../../core/session';
 import type { Market } from '../../livedata';
+import { render } from '../../testing/queryClient';
 import { bet, dealerBet } from '../bets/testing/bets';
 import { fancyMarket, fancyRunner } from './testing/fancyMarkets';
 import { useFancyBook, type FancyBookInput } from './useFancyBook';
@@ -130,6 +131,19 @@ describe('fancy book', () => {
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(load.mock.calls[0]?.[6]?.aborted).toBe(true);
     expect(opener).toHaveFocus();
+  });
+
+  it('opens again in the loading state and asks again at a later opening of the same selection', async () => {
+    const user = userEvent.setup();
+    const load = vi.spyOn(BetService, 'loadFancyBook').mockResolvedValue(book([[45, 10]]));
+    render(<Host />);
+    await user.click(screen.getByRole('button', { name: 'Open book' }));
+    expect(await within(dialog()).findByText('45')).toBeInTheDocument();
+    await user.click(within(dialog()).getByRole('button', { name: 'Back' }));
+    load.mockReturnValue(new Promise(() => {}));
+    await user.click(screen.getByRole('button', { name: 'Open book' }));
+    expect(within(dialog()).getByRole('status', { name: 'Loading' })).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 
   it('opens nothing without a current match and closes when another match becomes current', async () => {

@@ -1,6 +1,7 @@
+import { queryOptions, skipToken, useQuery, type QueryFunctionContext } from '@tanstack/react-query';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { BetService, type Bet, type FancyBook } from '../../betting';
-import { isCancellation } from '../../core/api';
+import { isCancellation, queryKeys } from '../../core/api';
 import type { Market, Runner } from '../../livedata';
 import { fancyRange, tiedMatchedBets } from './fancyBets';
 import { FancyBookScreen, NO_BOOK_TEXT } from './FancyBookScreen';
@@ -41,6 +42,28 @@ function failureText(error: unknown): string {
   return error instanceof Error && error.message ? error.message : NO_BOOK_TEXT;
 }
 
+/** What an opening asks for: the selection, and the range of the user's bets on it then. */
+interface Opening {
+  gmid: string;
+  market: Market;
+  runner: Runner;
+  range: number | null;
+}
+
+/**
+ * The ladder of one opened selection, asked once: it is not read again while the book stays open,
+ * and a closed book lets go of it (a later opening asks again).
+ */
+export function fancyBookQuery(etid: string, opening: Opening | null) {
+  return queryOptions({
+    queryKey: queryKeys.fancyBook(etid, opening?.gmid ?? null, opening?.market.marketId ?? null, opening?.runner.selectionId ?? null, opening?.runner.name ?? '', opening?.range ?? null),
+    queryFn: opening
+      ? ({ signal }: QueryFunctionContext) =>
+          BetService.loadFancyBook(etid, opening.gmid, opening.market.marketId, opening.runner.selectionId, opening.runner.name, opening.range, signal)
+      : skipToken,
+  });
+}
+
 /**
  * The fancy book of the screen.
  *
@@ -49,51 +72,42 @@ function failureText(error: unknown): string {
  *   {fancyBook.element}
  *
  * `open` keeps its identity for the whole visit. The range sent follows the lines of the user's
- * matched bets on the selection; the ladder is not reloaded while the book stays open.
+ * matched bets on the selection; the ladder is not reloaded while the book stays open. Closing
+ * cancels a read still running.
  */
 export function useFancyBook(input: FancyBookInput): FancyBookControl {
   const latest = useRef(input);
   useLayoutEffect(() => {
     latest.current = input;
   });
-  const [current, setCurrent] = useState<OpenFancyBook | null>(null);
-  const request = useRef<AbortController | null>(null);
+  const [opening, setOpening] = useState<Opening | null>(null);
+  const shown = opening && opening.gmid === input.gmid ? opening : null;
+  const ladder = useQuery(fancyBookQuery(input.etid, shown));
 
-  const close = useCallback(() => {
-    request.current?.abort();
-    request.current = null;
-    setCurrent(null);
-  }, []);
+  const close = useCallback(() => setOpening(null), []);
 
   const open = useCallback((market: Market, runner: Runner) => {
-    const { etid, gmid, bets } = latest.current;
+    const { gmid, bets } = latest.current;
     if (gmid === null) return;
-    request.current?.abort();
-    const controller = new AbortController();
-    request.current = controller;
-    const range = fancyRange(tiedMatchedBets(bets, { market, runner }));
-    setCurrent({ gmid, market, runner, book: null, loading: true, errorText: null });
-    const settle = (change: Partial<OpenFancyBook>) => {
-      if (controller.signal.aborted) return;
-      request.current = null;
-      setCurrent((before) => (before ? { ...before, ...change, loading: false } : before));
-    };
-    BetService.loadFancyBook(etid, gmid, market.marketId, runner.selectionId, runner.name, range, controller.signal).then(
-      (book) => settle({ book }),
-      (error: unknown) => {
-        if (!isCancellation(error)) settle({ errorText: failureText(error) });
-      },
-    );
+    setOpening({ gmid, market, runner, range: fancyRange(tiedMatchedBets(bets, { market, runner })) });
   }, []);
+
+  const current: OpenFancyBook | null = shown && {
+    gmid: shown.gmid,
+    market: shown.market,
+    runner: shown.runner,
+    book: ladder.data ?? null,
+    loading: ladder.isPending,
+    errorText: ladder.isError && !isCancellation(ladder.error) ? failureText(ladder.error) : null,
+  };
 
   // The book belongs to its match: another current match closes it.
   useEffect(() => {
-    if (current && current.gmid !== input.gmid) close();
-  }, [current, input.gmid, close]);
-  useEffect(() => () => request.current?.abort(), []);
+    if (opening && opening.gmid !== input.gmid) close();
+  }, [opening, input.gmid, close]);
 
   let element: ReactNode = null;
-  if (current && current.gmid === input.gmid) {
+  if (current) {
     element = (
       <FancyBookScreen
         runnerName={current.runner.name}

@@ -1,6 +1,8 @@
-import { act, renderHook } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as Betting from '../../betting';
+import { queryKeys } from '../../core/api';
+import { renderHook } from '../../testing/queryClient';
 import { FIGURES_REFRESH_MS, useAccountFigures } from './useAccountFigures';
 
 vi.mock('../../betting', async (importOriginal) => ({
@@ -17,6 +19,7 @@ const flush = () => act(async () => {});
 describe('useAccountFigures', () => {
   beforeEach(() => {
     vi.useFakeTimers();
+    vi.clearAllMocks();
     vi.mocked(betting.loadWallet).mockResolvedValue(wallet(100));
     vi.mocked(betting.loadAccountFigures).mockResolvedValue({ cash: 5, bonus: 1, net: 6 });
     vi.mocked(betting.loadUplineName).mockResolvedValue('dealer1');
@@ -53,10 +56,26 @@ describe('useAccountFigures', () => {
     expect(betting.loadUplineName).toHaveBeenCalledTimes(1);
   });
 
-  it('shows a placement’s wallet at once', async () => {
+  it('shows a placement’s wallet at once, and none when the one put back is none', async () => {
     const { result } = renderHook(() => useAccountFigures({ id: 7, username: 'p' }, false));
     await flush();
     act(() => result.current.replaceWallet(wallet(42)));
     expect(result.current.wallet?.cash).toBe(42);
+    act(() => result.current.replaceWallet(null));
+    expect(result.current.wallet).toBeNull();
+  });
+
+  it('shares one wallet read between the parts that show it, and reads again at once when its key is invalidated', async () => {
+    const first = renderHook(() => useAccountFigures({ id: 7, username: 'p', parentUsername: 'boss' }, false));
+    const second = renderHook(() => useAccountFigures({ id: 7, username: 'p', parentUsername: 'boss' }, false), { queryClient: first.queryClient });
+    await flush();
+    expect(betting.loadWallet).toHaveBeenCalledTimes(1);
+    expect(second.result.current.wallet).toBe(first.result.current.wallet);
+
+    vi.mocked(betting.loadWallet).mockResolvedValue(wallet(60));
+    await act(() => first.queryClient.invalidateQueries({ queryKey: queryKeys.wallet() }));
+    expect(betting.loadWallet).toHaveBeenCalledTimes(2);
+    expect(first.result.current.wallet?.cash).toBe(60);
+    expect(second.result.current.wallet?.cash).toBe(60);
   });
 });

@@ -1,42 +1,38 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { queryOptions, skipToken, useQuery, useQueryClient, type QueryFunctionContext } from '@tanstack/react-query';
+import { useCallback } from 'react';
 import { loadAccountFigures, loadUplineName, loadWallet, type AccountFigures, type WalletSummary } from '../../betting';
+import { queryKeys, READ_INTERVALS } from '../../core/api';
 import type { UserRecord } from '../../core/session';
-import { clock } from '../../platform/clock';
-import { sameFields } from '../../core/store';
 
-export const FIGURES_REFRESH_MS = 15000;
+/** How often the wallet (and a dealer's own figures) are read. */
+export const FIGURES_REFRESH_MS = READ_INTERVALS.wallet;
 
-/** Runs `read` at once and every 15 s; a failed read keeps what was there. */
-function usePeriodicRead<T>(enabled: boolean, read: (signal: AbortSignal) => Promise<T>, take: (value: T) => void): void {
-  const readRef = useRef(read);
-  const takeRef = useRef(take);
-  useEffect(() => {
-    readRef.current = read;
-    takeRef.current = take;
+type Id = string | number;
+
+/** The signed-in user's wallet, read at opening and every 15 s; a failed read keeps the last one. */
+export function walletQuery() {
+  return queryOptions({
+    queryKey: queryKeys.wallet(),
+    queryFn: ({ signal }: QueryFunctionContext): Promise<WalletSummary | null> => loadWallet(signal),
+    refetchInterval: READ_INTERVALS.wallet,
   });
-  useEffect(() => {
-    if (!enabled) return undefined;
-    let controller: AbortController | null = null;
-    const run = () => {
-      controller?.abort();
-      const own = new AbortController();
-      controller = own;
-      readRef.current(own.signal).then(
-        (value) => {
-          if (!own.signal.aborted) takeRef.current(value);
-        },
-        () => {
-          // Periodic reads fail silently and keep the last good figures.
-        },
-      );
-    };
-    run();
-    const timer = clock.setInterval(run, FIGURES_REFRESH_MS);
-    return () => {
-      clock.clearInterval(timer);
-      controller?.abort();
-    };
-  }, [enabled]);
+}
+
+/** A dealer's own account figures, read at opening and every 15 s. */
+export function accountFiguresQuery(userId: Id | null) {
+  return queryOptions({
+    queryKey: queryKeys.accountFigures(userId),
+    queryFn: userId === null ? skipToken : ({ signal }: QueryFunctionContext) => loadAccountFigures(userId, signal),
+    refetchInterval: READ_INTERVALS.accountFigures,
+  });
+}
+
+/** The user's upline dealer, read once. */
+export function uplineNameQuery(userId: Id | null) {
+  return queryOptions({
+    queryKey: queryKeys.uplineName(userId),
+    queryFn: userId === null ? skipToken : ({ signal }: QueryFunctionContext) => loadUplineName(userId, signal),
+  });
 }
 
 export interface AccountState {
@@ -47,39 +43,26 @@ export interface AccountState {
   replaceWallet: (wallet: WalletSummary | null) => void;
 }
 
-/** The wallet for everybody, a dealer's own account figures, and the user's upline dealer. */
+/**
+ * The wallet for everybody, a dealer's own account figures, and the user's upline dealer. The
+ * wallet is the query every screen showing it shares (`queryKeys.wallet`): a placed or cancelled
+ * bet invalidates it, and a placement's answer is written into it. An answer equal to the one
+ * shown keeps the shown object, so nothing redraws for it; failed reads keep what was there.
+ */
 export function useAccountFigures(user: UserRecord | null, dealer: boolean): AccountState {
-  const [wallet, setWallet] = useState<WalletSummary | null>(null);
-  const [dealerFigures, setDealerFigures] = useState<AccountFigures | null>(null);
-  const [uplineName, setUplineName] = useState(() => user?.parentUsername ?? '');
+  const client = useQueryClient();
   const userId = user?.id ?? null;
-  const needsUpline = !user?.parentUsername;
+  const parentUsername = user?.parentUsername ?? '';
+  const wallet = useQuery(walletQuery()).data ?? null;
+  const dealerFigures = useQuery({ ...accountFiguresQuery(userId), enabled: dealer }).data ?? null;
+  const upline = useQuery({ ...uplineNameQuery(userId), enabled: parentUsername === '' }).data;
+  const uplineName = parentUsername || (upline ?? '');
 
-  // An answer equal to the one shown keeps the shown object, so nothing redraws for it.
-  const takeWallet = useCallback((next: WalletSummary) => setWallet((shown) => (shown && sameFields(shown, next) ? shown : next)), []);
-  const takeFigures = useCallback(
-    (next: AccountFigures) => setDealerFigures((shown) => (shown && sameFields(shown, next) ? shown : next)),
-    [],
+  const replaceWallet = useCallback(
+    (next: WalletSummary | null) => {
+      client.setQueryData(walletQuery().queryKey, next);
+    },
+    [client],
   );
-  usePeriodicRead(true, loadWallet, takeWallet);
-  usePeriodicRead(
-    dealer && userId !== null,
-    (signal) => loadAccountFigures(userId as string | number, signal),
-    takeFigures,
-  );
-
-  useEffect(() => {
-    if (!needsUpline || userId === null) return undefined;
-    const controller = new AbortController();
-    loadUplineName(userId, controller.signal).then(
-      (name) => {
-        if (!controller.signal.aborted) setUplineName(name ?? '');
-      },
-      () => {},
-    );
-    return () => controller.abort();
-  }, [needsUpline, userId]);
-
-  const replaceWallet = useCallback((next: WalletSummary | null) => setWallet(next), []);
   return { wallet, dealerFigures, uplineName, replaceWallet };
 }

@@ -1,9 +1,11 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
+import { FOLLOW_LIMIT_MS } from '../../betting';
 import { useAppServices } from '../../core/services';
 import type { GameData } from '../../livedata';
 import type { AccountState } from '../frame/useAccountFigures';
 import type { StatusLine } from '../frame/useStatusLine';
-import { useBetSlip, type BetSlipControl } from '../slip';
+import { useBetSlip, type BetSlipControl, type SlipBetService } from '../slip';
 import { useEnjoy } from './EnjoyGate';
 import { dataFor, type FeedStore } from './feedStore';
 import { useMarketModelFields } from './marketModelStore';
@@ -29,11 +31,17 @@ interface ScreenSlipInput {
 
 /**
  * The screen's one bet slip, fed from the model, the Enjoy gate, the wallet and the status line;
- * it places through the bet service the app hands down.
+ * it places through the bet service the app hands down, and follows a placed bet on the app's
+ * query client, so its reads are shared with every other reader of them.
  */
 export function useScreenSlip({ account, status, onPlaced }: ScreenSlipInput): BetSlipControl {
   const enjoy = useEnjoy();
   const { bets } = useAppServices();
+  const client = useQueryClient();
+  const service = useMemo<SlipBetService>(
+    () => ({ placeSingle: bets.placeSingle, followBet: (etid, gmid, bet) => bets.followBet(etid, gmid, bet, FOLLOW_LIMIT_MS, client) }),
+    [bets, client],
+  );
   const model = useMarketModelFields('feed', 'currentMatchId', 'sport', 'mode', 'etid', 'currentRow', 'dealer');
   const { feed, currentMatchId } = model;
   const gameData = useMemo(() => liveMarkets(feed, currentMatchId), [feed, currentMatchId]);
@@ -52,7 +60,7 @@ export function useScreenSlip({ account, status, onPlaced }: ScreenSlipInput): B
     onError: status.setErrorText,
     onStatus: status.setStatusText,
     onPlaced,
-    service: bets,
+    service,
     newKey: bets.newIdempotencyKey,
   });
 }

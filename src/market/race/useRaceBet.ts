@@ -1,5 +1,6 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useLayoutEffect, useRef } from 'react';
-import { placeCombination, type BetSide, type ComboAnswer, type ComboLeg, type WalletSummary } from '../../betting';
+import { invalidateBetReads, placeCombination, type BetSide, type ComboAnswer, type ComboLeg, type WalletSummary } from '../../betting';
 import { BET_FEEDED_TEXT, enjoyClosedText, walletAfterPlacement, type BetSlipControl } from '../slip';
 import { raceBetStep, type RaceBetInput } from './raceBetStep';
 
@@ -41,6 +42,7 @@ function failureText(error: unknown): string {
  * reported as soon as the service takes it.
  */
 export function useRaceBet(host: RaceBetHost): (side: BetSide) => Promise<void> {
+  const client = useQueryClient();
   const latest = useRef(host);
   useLayoutEffect(() => {
     latest.current = host;
@@ -63,11 +65,13 @@ export function useRaceBet(host: RaceBetHost): (side: BetSide) => Promise<void> 
         const answer = await (now.place ?? placeCombination)(now.etid, gmid, now.eventName, side, step.label, now.stake, step.legs);
         const after = latest.current;
         after.onWallet(walletAfterPlacement(after.wallet, answer.wallet));
+        // The placed combination: every screen reads the race's bets and the wallet again.
+        void invalidateBetReads(client, now.etid, gmid);
         after.onStatus(BET_FEEDED_TEXT);
         after.onPlaced();
       } catch (error) {
         latest.current.onError(failureText(error));
       }
     });
-  }, []);
+  }, [client]);
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { BetService, type MarketPosition } from '../../betting';
+import { BetService, FOLLOW_LIMIT_MS, type MarketPosition } from '../../betting';
 import { ok } from '../../betting/testing/fakeExchange';
 import type { GameData } from '../../livedata';
 import { answerDealerBets, answerEventBets, answerWallet, type EventBetsAnswer } from '../../testing/exchangeAnswers';
@@ -60,6 +60,7 @@ async function openScreen(data: GameData = odds(1.9), script: (exchange: ScreenT
 }
 
 const eventBetReads = () => t.exchange.callsTo('GET /api/bets/event-bets').length;
+const walletReads = () => t.exchange.callsTo('GET /api/users/me/spendable').length;
 const matchedHeading = () => within(screen.getByRole('complementary', { name: 'Market activity' })).getByRole('heading', { name: /Matched Bets/ });
 const slip = () => screen.getByRole('dialog', { name: 'Bet slip' });
 const status = () => screen.getAllByRole('status').find((line) => line.querySelector('p'))?.textContent ?? '';
@@ -76,7 +77,11 @@ describe('the bet road on the sports screen', () => {
   it('opens the slip from a price, places at the best price on offer at OK, shows "Bet Feeded" and reads the bets again', async () => {
     await openScreen();
     const placed = bet({ _id: 'p1', marketId: '1.102', selectionId: 1, runnerName: 'Mumbai Indians', status: 'PENDING', matchedPrice: null, matchedSize: null });
-    placeSingle.mockResolvedValue({ bet: placed, wallet: { cash: 45000, bonus: 5000, net: 50000, exposure: 5000 } });
+    // Once the service has taken the bet, its wallet reads give the figures of the answer.
+    placeSingle.mockImplementation(async () => {
+      answerWallet(t.exchange, { spendable: 55000, cash: 50000, creditRemaining: 5000, exposure: 5000 });
+      return { bet: placed, wallet: { cash: 45000, bonus: 5000, net: 50000, exposure: 5000 } };
+    });
     followBet.mockResolvedValue({ ...placed, status: 'MATCHED', matchedPrice: 1.95, matchedSize: 5000 });
 
     fireEvent.click(screen.getByRole('button', { name: 'Back 1.9 for 100 on Mumbai Indians' }));
@@ -86,14 +91,19 @@ describe('the bet road on the sports screen', () => {
     await deliver(odds(1.95));
     answer = { bets: [{ ...placed, status: 'MATCHED', matchedPrice: 1.95, matchedSize: 5000 }], markets: positionsOf(4750) };
     const readsBefore = eventBetReads();
+    const walletReadsBefore = walletReads();
     await act(async () => fireEvent.click(within(slip()).getByRole('button', { name: 'OK' })));
     await t.settle();
 
     expect(placeSingle).toHaveBeenCalledWith('4', '102', 'Mumbai Indians v Chennai Super Kings', expect.objectContaining({ marketId: '1.102', selectionId: 1, side: 'B', price: 1.95, stake: 5000 }));
+    // The follow-up reads on the app's query client.
+    expect(followBet).toHaveBeenCalledWith('4', '102', expect.objectContaining({ _id: 'p1' }), FOLLOW_LIMIT_MS, t.services.queryClient);
     expect(status()).toBe('Bet Feeded');
     expect(screen.queryByRole('dialog', { name: 'Bet slip' })).toBeNull();
     expect(screen.getByLabelText('Money').textContent).toContain('Cash. 45000');
     expect(eventBetReads()).toBeGreaterThan(readsBefore);
+    // The placed bet invalidates the wallet: it is read again once.
+    expect(walletReads()).toBe(walletReadsBefore + 1);
     expect(within(screen.getByRole('group', { name: 'Mumbai Indians' })).getByText('4750')).toBeInTheDocument();
     expect(matchedHeading().textContent).toBe('1 Matched Bets\u00a0 ( Bets. 1 )');
   });

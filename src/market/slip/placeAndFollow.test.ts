@@ -10,13 +10,14 @@ const pending = { _id: 'b1', status: 'PENDING' } as Bet;
 
 function run(service: Partial<SlipBetService>) {
   const showWallet = vi.fn();
+  const onFollowed = vi.fn();
   const full: SlipBetService = {
     placeSingle: vi.fn(async () => ({ bet: pending, wallet: { cash: 900, bonus: 50, net: 950 } })),
     followBet: vi.fn(async () => ({ ...pending, status: 'MATCHED' })),
     ...service,
   };
-  const outcome = placeAndFollow({ service: full, etid: '4', gmid: 'g1', eventName: 'A v B', request, walletBefore: before, showWallet });
-  return { outcome, showWallet, service: full };
+  const outcome = placeAndFollow({ service: full, etid: '4', gmid: 'g1', eventName: 'A v B', request, walletBefore: before, showWallet, onFollowed });
+  return { outcome, showWallet, onFollowed, service: full };
 }
 
 describe('walletAfterPlacement', () => {
@@ -32,17 +33,21 @@ describe('walletAfterPlacement', () => {
 
 describe('placeAndFollow', () => {
   it('shows the answer wallet at once and ends with the followed bet', async () => {
-    const { outcome, showWallet, service } = run({});
+    const { outcome, showWallet, onFollowed, service } = run({});
     await expect(outcome).resolves.toEqual({ placed: true, bet: { _id: 'b1', status: 'MATCHED' } });
     expect(service.placeSingle).toHaveBeenCalledWith('4', 'g1', 'A v B', request);
     expect(service.followBet).toHaveBeenCalledWith('4', 'g1', pending);
     expect(showWallet.mock.calls).toEqual([[{ ...before, cash: 900, net: 950 }]]);
+    expect(onFollowed).toHaveBeenCalledTimes(1);
   });
 
   it('puts the earlier wallet back when the follow-up fails', async () => {
-    const { outcome, showWallet } = run({ followBet: vi.fn(async () => Promise.reject(new RequestFailure(ODDS_CHANGED_TEXT))) });
+    const { outcome, showWallet, onFollowed } = run({ followBet: vi.fn(async () => Promise.reject(new RequestFailure(ODDS_CHANGED_TEXT))) });
     await expect(outcome).resolves.toEqual({ placed: false, text: ODDS_CHANGED_TEXT });
     expect(showWallet.mock.calls).toEqual([[{ ...before, cash: 900, net: 950 }], [before]]);
+    // The cancelled bet is over: told after the earlier wallet is back.
+    expect(onFollowed).toHaveBeenCalledTimes(1);
+    expect(onFollowed.mock.invocationCallOrder[0]).toBeGreaterThan(showWallet.mock.invocationCallOrder[1]!);
   });
 
   it.each([
@@ -50,9 +55,10 @@ describe('placeAndFollow', () => {
     ['the fallback for an empty text', new RequestFailure(''), BET_FAILED_TEXT],
     ['the fallback for a thrown value', 'boom', BET_FAILED_TEXT],
   ])('a refused placement shows %s and leaves the wallet alone', async (_case, error, text) => {
-    const { outcome, showWallet, service } = run({ placeSingle: vi.fn(async () => Promise.reject(error)) });
+    const { outcome, showWallet, onFollowed, service } = run({ placeSingle: vi.fn(async () => Promise.reject(error)) });
     await expect(outcome).resolves.toEqual({ placed: false, text });
     expect(showWallet).not.toHaveBeenCalled();
     expect(service.followBet).not.toHaveBeenCalled();
+    expect(onFollowed).not.toHaveBeenCalled();
   });
 });

@@ -47,11 +47,14 @@ export interface PlacementRun {
   walletBefore: WalletSummary | null;
   /** Replaces the wallet on screen. */
   showWallet: (wallet: WalletSummary | null) => void;
+  /** Told once a bet the service took has reached its end, whatever the outcome. */
+  onFollowed?: () => void;
 }
 
 /**
  * Places one bet and follows it to its end. The answer's wallet shows at once; when the
  * follow-up fails (unmatched and cancelled, or refused) the wallet shown before comes back.
+ * Once a placed bet has reached its end, `onFollowed` is told (not when the placement failed).
  */
 export async function placeAndFollow(run: PlacementRun): Promise<PlacementOutcome> {
   let answer: PlaceAnswer;
@@ -66,5 +69,7 @@ export async function placeAndFollow(run: PlacementRun): Promise<PlacementOutcom
   } catch (error) {
     run.showWallet(run.walletBefore);
     return { placed: false, text: failureText(error) };
+  } finally {
+    run.onFollowed?.();
   }
 }

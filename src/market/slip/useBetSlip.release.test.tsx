@@ -1,7 +1,7 @@
 // What the slip keeps after it closes. A fancy cell hands itself to the slip so that focus can go
 // back to it; once the slip is closed that cell must be free to go with its match, or every
 // switch leaves a detached row behind for the rest of the visit.
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
@@ -9,6 +9,7 @@ import { describe, expect, it } from 'vitest';
 import type { Market, Runner } from '../../livedata';
 import type { BetSlipControl } from './betSlipHost';
 import { useBetSlip } from './useBetSlip';
+import { render } from '../../testing/queryClient';
 
 setFlagsFromString('--expose-gc');
 const collectGarbage = runInNewContext('gc') as () => void;

@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
@@ -9,6 +9,7 @@ import type { SlipBetService } from './placeAndFollow';
 import type { BetSlipControl, BetSlipHost } from './betSlipHost';
 import { useBetSlip } from './useBetSlip';
 import { BET_FEEDED_TEXT, SPORTS_CLOSED_TEXT, VALID_STAKE_TEXT } from './texts';
+import { render } from '../../testing/queryClient';
 
 const india: Runner = { selectionId: 7, name: 'India', status: 'ACTIVE', back: [{ price: 2.5, size: 300 }], lay: [{ price: 2.52, size: 90 }] };
 const matchOdds: Market = {

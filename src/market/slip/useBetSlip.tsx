@@ -14,8 +14,9 @@
  * Focus returns to `returnFocusTo` when given, else to the element focused when the slip opened
  * (the price cell that was pressed).
  */
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { followBet, newIdempotencyKey, placeSingle } from '../../betting';
+import { FOLLOW_LIMIT_MS, followBet, invalidateBetReads, newIdempotencyKey, placeSingle } from '../../betting';
 import { isDealer } from '../../core/session';
 import type { BetSlipControl, BetSlipHost, FocusTarget } from './betSlipHost';
 import { BetSlip } from './BetSlip';
@@ -27,7 +28,11 @@ import { oddsFieldText, typedPrice } from './slipPrice';
 import { slipPriceText } from './slipPriceText';
 import { BET_FEEDED_TEXT, enjoyClosedText } from './texts';
 
-const realService: SlipBetService = { placeSingle, followBet };
+/** The bet service itself, its follow-ups on the app's query client. */
+const realService = (client: QueryClient): SlipBetService => ({
+  placeSingle,
+  followBet: (etid, gmid, bet) => followBet(etid, gmid, bet, FOLLOW_LIMIT_MS, client),
+});
 
 function elementOf(target: FocusTarget | undefined): HTMLElement | null {
   if (!target) return null;
@@ -35,6 +40,7 @@ function elementOf(target: FocusTarget | undefined): HTMLElement | null {
 }
 
 export function useBetSlip(host: BetSlipHost): BetSlipControl {
+  const client = useQueryClient();
   const latest = useRef(host);
   useLayoutEffect(() => {
     latest.current = host;
@@ -95,14 +101,17 @@ export function useBetSlip(host: BetSlipHost): BetSlipControl {
       try {
         now.onError('');
         now.onStatus('');
+        const { etid, gmid } = now;
         outcome = await placeAndFollow({
-          service: now.service ?? realService,
-          etid: now.etid,
-          gmid: now.gmid,
+          service: now.service ?? realService(client),
+          etid,
+          gmid,
           eventName,
           request: step.request,
           walletBefore: now.wallet,
           showWallet: (wallet) => alive.current && latest.current.onWallet(wallet),
+          // The placed (or cancelled) bet: every screen reads its event's bets and the wallet again.
+          onFollowed: () => void invalidateBetReads(client, etid, gmid),
         });
       } finally {
         end();
@@ -114,7 +123,7 @@ export function useBetSlip(host: BetSlipHost): BetSlipControl {
       after.onPlaced();
       if (closeSlip) setSlip(() => null);
     },
-    [begin, end, setSlip],
+    [begin, end, setSlip, client],
   );
 
   // The screen as it is at the moment of a tap or an OK, not as it was at the last drawing.

@@ -1,5 +1,6 @@
-import { act, renderHook } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderHook } from '../../testing/queryClient';
 import type * as Tv from '../../tv';
 import { SCORE_ADDRESS_MS, useScoreAddress } from './useScoreAddress';
 
