@@ -138,6 +138,17 @@ describe('the road of one bet', () => {
       expect(await moneyFigure(page, 'Cash.')).toBe(cashBefore);
       expect(await moneyFigure(page, 'T.Liab.')).toBe(liabilityBefore);
       expect(await page.getByText('Bet Feeded').count()).toBe(0);
+
+      // A second OK is a new bet under a new key, never the cancelled one reported as placed.
+      await control(site, 'betting/next-fate', { fate: 'UNMATCHED', username: 'punter1' });
+      await slip.getByRole('button', { name: 'OK', exact: true }).click();
+      await expect.poll(() => storedBets(site, match.gmid).length, { timeout: 15000 }).toBe(2);
+      await expect.poll(() => slip.getByText(ODDS_CHANGED_TEXT).count(), { timeout: 15000 }).toBe(1);
+      expect(storedBets(site, match.gmid)).toEqual([
+        expect.objectContaining({ status: 'CANCELLED', stake: 5000 }),
+        expect.objectContaining({ status: 'CANCELLED', stake: 5000 }),
+      ]);
+      expect(await page.getByText('Bet Feeded').count()).toBe(0);
       expect(punter.errors).toEqual([]);
     } finally {
       await punter.close();

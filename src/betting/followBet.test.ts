@@ -98,6 +98,20 @@ describe('followBet', () => {
     expect(service.callsTo(CANCEL)).toHaveLength(0);
   });
 
+  it.each([
+    ['a cancelled bet a repeated key brings back', 'CANCELLED', ODDS_TEXT],
+    ['a state this client does not know', 'VOIDED', 'Bet Can Not be Placed. Try Again.'],
+  ])('fails for %s instead of reporting it placed', async (_case, status, text) => {
+    await expect(follow(bet(status))).resolves.toEqual({ text });
+    service.on(READS, bets(bet(status)));
+    await expect(follow(bet('PENDING'))).resolves.toEqual({ text });
+    expect(service.callsTo(CANCEL)).toHaveLength(0);
+  });
+
+  it('reports a settled bet as placed', async () => {
+    await expect(follow(bet('SETTLED'))).resolves.toMatchObject({ bet: { status: 'SETTLED' } });
+  });
+
   it('reads one second after each answer, one read at a time, and shares the reads of two follow-ups of one bet', async () => {
     const client = createQueryClient();
     const t0 = Date.now();

@@ -8,6 +8,20 @@ import type { Bet } from './types';
 
 type Id = string | number;
 
+/** The states a followed bet is reported as placed in. */
+const PLACED_STATES: ReadonlySet<string> = new Set(['MATCHED', 'SETTLED', 'PENDING']);
+
+/**
+ * The follow-up's own refusal: the bet reached a final state that is not a placed bet, so its
+ * outcome is known (unlike a lost answer) and the next submit is a new bet.
+ */
+export class BetRefused extends RequestFailure {
+  constructor(message: string) {
+    super(message);
+    this.name = 'BetRefused';
+  }
+}
+
 /** The wait before each read of the follow-up. */
 export const FOLLOW_READ_MS = READ_INTERVALS.followBet;
 export const FOLLOW_LIMIT_MS = READ_INTERVALS.followBetLimit;
@@ -53,10 +67,13 @@ export async function followBet(etid: Id, gmid: Id, bet: Bet, limit: number = FO
       const now = await latest(etid, gmid, current).catch(() => current);
       if (now.status === 'MATCHED') return now;
     }
-    throw new RequestFailure(ODDS_CHANGED_TEXT);
+    throw new BetRefused(ODDS_CHANGED_TEXT);
   }
   if (current.status === 'REJECTED') {
-    throw new RequestFailure(current.rejectionReason === 'ODDS_CHANGED' ? ODDS_CHANGED_TEXT : BET_NOT_PLACED_TEXT);
+    throw new BetRefused(current.rejectionReason === 'ODDS_CHANGED' ? ODDS_CHANGED_TEXT : BET_NOT_PLACED_TEXT);
   }
-  return current;
+  // A matched bet (settled since, or still waiting when the limit passed) is placed; any other
+  // end is a bet the punter does not have, such as a cancelled one a repeated key brings back.
+  if (PLACED_STATES.has(current.status)) return current;
+  throw new BetRefused(current.status === 'CANCELLED' ? ODDS_CHANGED_TEXT : BET_NOT_PLACED_TEXT);
 }

@@ -10,7 +10,7 @@ import { loadExposure, loadWallet } from './wallet';
 export * from './texts';
 export * from './types';
 export { addMoney, roundMoney, subtractMoney } from './money';
-export { FOLLOW_LIMIT_MS, FOLLOW_READ_MS, followBetQuery } from './followBet';
+export { BetRefused, FOLLOW_LIMIT_MS, FOLLOW_READ_MS, followBetQuery } from './followBet';
 export { invalidateBetReads } from './invalidateBetReads';
 export { walletFrom } from './wallet';
 export { dealerMarketToPosition } from './positions';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { RequestFailure } from '../../core/api';
-import { ODDS_CHANGED_TEXT, type Bet, type BetRequest, type WalletSummary } from '../../betting';
+import { BetRefused, ODDS_CHANGED_TEXT, type Bet, type BetRequest, type WalletSummary } from '../../betting';
 import { placeAndFollow, walletAfterPlacement, type SlipBetService } from './placeAndFollow';
 import { BET_FAILED_TEXT } from './texts';
 
@@ -42,21 +42,28 @@ describe('placeAndFollow', () => {
   });
 
   it('puts the earlier wallet back when the follow-up fails', async () => {
-    const { outcome, showWallet, onFollowed } = run({ followBet: vi.fn(async () => Promise.reject(new RequestFailure(ODDS_CHANGED_TEXT))) });
-    await expect(outcome).resolves.toEqual({ placed: false, text: ODDS_CHANGED_TEXT });
+    const { outcome, showWallet, onFollowed } = run({ followBet: vi.fn(async () => Promise.reject(new BetRefused(ODDS_CHANGED_TEXT))) });
+    await expect(outcome).resolves.toEqual({ placed: false, text: ODDS_CHANGED_TEXT, known: true });
     expect(showWallet.mock.calls).toEqual([[{ ...before, cash: 900, net: 950 }], [before]]);
     // The cancelled bet is over: told after the earlier wallet is back.
     expect(onFollowed).toHaveBeenCalledTimes(1);
     expect(onFollowed.mock.invocationCallOrder[0]).toBeGreaterThan(showWallet.mock.invocationCallOrder[1]!);
   });
 
+  it('calls a failed read of the follow-up unknown: the bet may still stand', async () => {
+    const { outcome } = run({ followBet: vi.fn(async () => Promise.reject(new RequestFailure('Busy', 503))) });
+    await expect(outcome).resolves.toEqual({ placed: false, text: 'Busy', known: false });
+  });
+
   it.each([
-    ['the service text', new RequestFailure('Insufficient balance'), 'Insufficient balance'],
-    ['the fallback for an empty text', new RequestFailure(''), BET_FAILED_TEXT],
-    ['the fallback for a thrown value', 'boom', BET_FAILED_TEXT],
-  ])('a refused placement shows %s and leaves the wallet alone', async (_case, error, text) => {
+    ['the service text', new RequestFailure('Insufficient balance', 400), 'Insufficient balance', true],
+    ['the fallback for an empty text', new RequestFailure('', 409), BET_FAILED_TEXT, true],
+    ['a lost answer, as unknown', new RequestFailure('Network down'), 'Network down', false],
+    ['a service fault, as unknown', new RequestFailure('Request failed (502)', 502), 'Request failed (502)', false],
+    ['the fallback for a thrown value', 'boom', BET_FAILED_TEXT, false],
+  ])('a failed placement shows %s and leaves the wallet alone', async (_case, error, text, known) => {
     const { outcome, showWallet, onFollowed, service } = run({ placeSingle: vi.fn(async () => Promise.reject(error)) });
-    await expect(outcome).resolves.toEqual({ placed: false, text });
+    await expect(outcome).resolves.toEqual({ placed: false, text, known });
     expect(showWallet).not.toHaveBeenCalled();
     expect(service.followBet).not.toHaveBeenCalled();
     expect(onFollowed).not.toHaveBeenCalled();

@@ -1,4 +1,5 @@
-import type { Bet, BetRequest, PlaceAnswer, PlacedWallet, WalletSummary } from '../../betting';
+import { BetRefused, type Bet, type BetRequest, type PlaceAnswer, type PlacedWallet, type WalletSummary } from '../../betting';
+import { RequestFailure } from '../../core/api';
 import { BET_FAILED_TEXT } from './texts';
 
 /** The two bet-service operations a placement uses; tests hand in their own. */
@@ -7,7 +8,17 @@ export interface SlipBetService {
   followBet(etid: string, gmid: string, bet: Bet): Promise<Bet>;
 }
 
-export type PlacementOutcome = { placed: true; bet: Bet } | { placed: false; text: string };
+/**
+ * How a placement ended. A failure is `known` when the service decided it (refused the request,
+ * or the bet ended unplaced); otherwise the answer was lost and the bet may exist, so only a retry
+ * with the same idempotency key is safe.
+ */
+export type PlacementOutcome = { placed: true; bet: Bet } | { placed: false; text: string; known: boolean };
+
+/** A refusal the service answered: no bet was taken under the key. Lost answers and 5xx are unknown. */
+function isAnsweredRefusal(error: unknown): boolean {
+  return error instanceof RequestFailure && error.status !== undefined && error.status < 500;
+}
 
 const WALLET_FIELDS = ['balance', 'cash', 'bonus', 'net', 'exposure', 'availableBalance'] as const;
 
@@ -61,14 +72,14 @@ export async function placeAndFollow(run: PlacementRun): Promise<PlacementOutcom
   try {
     answer = await run.service.placeSingle(run.etid, run.gmid, run.eventName, run.request);
   } catch (error) {
-    return { placed: false, text: failureText(error) };
+    return { placed: false, text: failureText(error), known: isAnsweredRefusal(error) };
   }
   run.showWallet(walletAfterPlacement(run.walletBefore, answer.wallet));
   try {
     return { placed: true, bet: await run.service.followBet(run.etid, run.gmid, answer.bet) };
   } catch (error) {
     run.showWallet(run.walletBefore);
-    return { placed: false, text: failureText(error) };
+    return { placed: false, text: failureText(error), known: error instanceof BetRefused };
   } finally {
     run.onFollowed?.();
   }

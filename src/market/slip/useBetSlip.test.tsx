@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { RequestFailure } from '../../core/api';
-import { ODDS_CHANGED_TEXT, type Bet, type PlaceAnswer, type WalletSummary } from '../../betting';
+import { BetRefused, ODDS_CHANGED_TEXT, type Bet, type PlaceAnswer, type WalletSummary } from '../../betting';
 import type { GameData, Market, Runner } from '../../livedata';
 import type { SlipBetService } from './placeAndFollow';
 import type { BetSlipControl, BetSlipHost } from './betSlipHost';
@@ -132,7 +132,7 @@ describe('placing from the slip', () => {
     expect(screen.getByRole('button', { name: 'Back India' })).toHaveFocus();
   });
 
-  it('puts the earlier wallet back when the follow-up fails and keeps the slip, whose next OK resends the key', async () => {
+  it('puts the earlier wallet back when the follow-up fails and keeps the slip; with the outcome unknown, the next OK resends the key', async () => {
     const service = stubService(async () => Promise.reject(new RequestFailure(ODDS_CHANGED_TEXT)));
     const { user } = await openAndStake({ service });
     await user.click(screen.getByRole('button', { name: 'OK' }));
@@ -147,6 +147,47 @@ describe('placing from the slip', () => {
     await waitFor(() => expect(service.placeSingle).toHaveBeenCalledTimes(2));
     const keys = service.placeSingle.mock.calls.map((call) => call[3].idempotencyKey);
     expect(keys).toEqual(['key-1', 'key-1']);
+  });
+
+  it.each([
+    ['the bet ended unplaced (a cancelled remainder)', () => stubService(async () => Promise.reject(new BetRefused(ODDS_CHANGED_TEXT)))],
+    [
+      'the service refused the request',
+      () => {
+        const service = stubService();
+        service.placeSingle.mockRejectedValue(new RequestFailure('Insufficient balance', 400));
+        return service;
+      },
+    ],
+  ])('takes a new key for the next OK once %s, so no earlier outcome is reported for it', async (_case, makeService) => {
+    const service = makeService();
+    const newKey = vi.fn().mockReturnValueOnce('key-1').mockReturnValueOnce('key-2');
+    const { user } = await openAndStake({ service, newKey });
+    await user.click(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'OK' })).toBeEnabled());
+    await user.click(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(service.placeSingle).toHaveBeenCalledTimes(2));
+    expect(service.placeSingle.mock.calls.map((call) => call[3].idempotencyKey)).toEqual(['key-1', 'key-2']);
+    expect(statusLine()).not.toHaveTextContent(BET_FEEDED_TEXT);
+  });
+
+  it('takes a new key when the stake changes after a lost answer, and keeps it for an unchanged retry', async () => {
+    const service = stubService();
+    service.placeSingle.mockRejectedValue(new RequestFailure('Network down'));
+    const newKey = vi.fn().mockReturnValueOnce('key-1').mockReturnValueOnce('key-2');
+    const { user } = await openAndStake({ service, newKey });
+    await user.click(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'OK' })).toBeEnabled());
+    await user.click(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(service.placeSingle).toHaveBeenCalledTimes(2));
+    await user.click(screen.getByRole('button', { name: '+5' }));
+    await user.click(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(service.placeSingle).toHaveBeenCalledTimes(3));
+    expect(service.placeSingle.mock.calls.map((call) => [call[3].idempotencyKey, call[3].stake])).toEqual([
+      ['key-1', 5000],
+      ['key-1', 5000],
+      ['key-2', 10000],
+    ]);
   });
 
   it('shows a refused placement with the fallback text and leaves the wallet alone', async () => {

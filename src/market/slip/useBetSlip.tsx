@@ -90,6 +90,16 @@ export function useBetSlip(host: BetSlipHost): BetSlipControl {
     [begin, end],
   );
 
+  /** Gives the open slip a new idempotency key: its next OK is a bet of its own. */
+  const renewKey = useCallback(() => {
+    const newKey = latest.current.newKey ?? newIdempotencyKey;
+    setSlip((current) => current && { ...current, idempotencyKey: newKey() });
+  }, [setSlip]);
+
+  // The slip's key as last sent, with the stake and price it went with: a changed stake or price
+  // at the next OK is another bet, with a key of its own.
+  const sent = useRef<{ key: string; stake: number; price: number } | null>(null);
+
   /** Places a checked request and reports the outcome; the slip closes after success. */
   const send = useCallback(
     async (step: PlacementStep, eventName: string, closeSlip: boolean) => {
@@ -118,12 +128,17 @@ export function useBetSlip(host: BetSlipHost): BetSlipControl {
       }
       if (!alive.current) return;
       const after = latest.current;
-      if (!outcome.placed) return after.onError(outcome.text);
+      if (!outcome.placed) {
+        // Once the service has decided, the next OK is a new bet; after a lost answer the same key
+        // goes again, so a bet the service did take is never placed twice.
+        if (outcome.known) renewKey();
+        return after.onError(outcome.text);
+      }
       after.onStatus(BET_FEEDED_TEXT);
       after.onPlaced();
       if (closeSlip) setSlip(() => null);
     },
-    [begin, end, setSlip, client],
+    [begin, end, setSlip, client, renewKey],
   );
 
   // The screen as it is at the moment of a tap or an OK, not as it was at the last drawing.
@@ -160,9 +175,14 @@ export function useBetSlip(host: BetSlipHost): BetSlipControl {
 
   const submit = useCallback(() => {
     const now = latest.current;
-    const step = slipSubmission({ ...screenState(), slip: slipRef.current, etid: now.etid });
+    const before = slipRef.current;
+    const last = sent.current;
+    if (before && last && last.key === before.idempotencyKey && (last.stake !== before.stake || last.price !== before.price)) renewKey();
+    const slip = slipRef.current;
+    const step = slipSubmission({ ...screenState(), slip, etid: now.etid });
+    if (step.kind === 'send' && slip) sent.current = { key: slip.idempotencyKey, stake: slip.stake, price: slip.price };
     void send(step, now.eventRow?.matchName ?? '', true);
-  }, [screenState, send]);
+  }, [screenState, send, renewKey]);
 
   const placeInstantBet = useCallback<BetSlipControl['placeInstantBet']>(
     async (market, runner, side, level, options) => {
