@@ -1,9 +1,6 @@
 import type { AdminTab, TabKey } from './tabs';
 
-/** A horizontal move shorter than this is no swipe. */
-export const SWIPE_MIN_PX = 70;
-/** The move must be this many times wider than it is tall. */
-export const SWIPE_RATIO = 1.5;
+export { SWIPE_MIN_PX, SWIPE_RATIO, swipeStep } from '../../core/ui/swipeStep';
 
 /** Marks an area where a press never starts a swipe (the account sheet, the date dialog). */
 export const NO_SWIPE = 'data-no-swipe';
@@ -20,12 +17,6 @@ export function pressStartsSwipe(target: PressTarget | null): boolean {
   return target.closest(TEXT_LIKE) === null;
 }
 
-/** +1 for the next tab (a swipe to the left), -1 for the previous one, 0 for no swipe. */
-export function swipeStep(dx: number, dy: number): 1 | -1 | 0 {
-  const wide = Math.abs(dx);
-  if (wide < SWIPE_MIN_PX || wide < SWIPE_RATIO * Math.abs(dy)) return 0;
-  return dx < 0 ? 1 : -1;
-}
 
 /** The neighbouring tab in the given direction; null at either end. */
 export function neighbourTab(tabs: readonly AdminTab[], current: TabKey, step: 1 | -1): TabKey | null {
