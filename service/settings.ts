@@ -40,6 +40,8 @@ export interface ServiceSettings {
   bettingLoop: boolean;
   /** Smallest stake of a bet (a market's own minimum may be higher). */
   betMinStake: number;
+  /** Highest runs line a line (fancy) bet may name; lines are whole numbers from 0 up to it. */
+  betLineMax: number;
   /** Share a dealer keeps of its downline's results until one is set for it, in percent. */
   dealerSharePercent: number;
 }
@@ -80,6 +82,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, root = proces
     testControl: flag(env.EXCHANGE_TEST_CONTROL, false),
     bettingLoop: flag(env.BETTING_LOOP, true),
     betMinStake: Math.max(0, int(env.BET_MIN_STAKE, 100)),
+    betLineMax: Math.max(1, int(env.BET_LINE_MAX, 1000)),
     dealerSharePercent: Math.min(100, Math.max(0, int(env.DEALER_SHARE_PERCENT, 20))),
   };
 }

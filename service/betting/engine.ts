@@ -26,6 +26,8 @@ export interface EngineOptions {
   ledger: LedgerStore;
   shares: ShareStore;
   minStake: number;
+  /** Highest runs line of a line bet (1000 when not given). */
+  lineMax?: number;
   onError?: (error: unknown) => void;
 }
 
@@ -64,6 +66,7 @@ export class BettingEngine {
       now: () => options.clock.now(),
       card,
       minStake: options.minStake,
+      lineMax: options.lineMax,
       immediate,
       fits,
       takeForcedFate: (userId) => this.takeForcedFate(userId),

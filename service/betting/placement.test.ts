@@ -125,6 +125,49 @@ describe('placing a bet', () => {
   });
 });
 
+describe('line bets', () => {
+  const line = (price: number, side: 'B' | 'L' = 'B') => ({ marketId: CRICKET.fancy, selectionId: CRICKET.fancyRunner, side, price, size: 100 });
+
+  it.each([
+    ['a line of 1e8', 1e8],
+    ['a line of 1e308', 1e308],
+    ['a line of 3e7', 3e7],
+    ['a line above the highest', 1001],
+    ['a line between whole runs', 45.5],
+    ['a negative line', -1],
+  ])('refuses %s at once with a 400 and the allowed range', async (_what, price) => {
+    const punter = await service.as('punter1');
+    const answer = await place(service.app, punter, line(price));
+    expect(answer).toEqual({ status: 400, body: { success: false, data: null, message: 'Line must be a whole number from 0 to 1000' } });
+  });
+
+  it('takes the lowest and the highest line, and keeps the exposure of both', async () => {
+    const fresh = await startBettingService();
+    try {
+      const punter = await fresh.as('punter2');
+      const low = await place(fresh.app, punter, line(0, 'L'));
+      const high = await place(fresh.app, punter, line(1000));
+      expect([low.status, high.status]).toEqual([200, 200]);
+      // A "no" at 0 can never win, and below 1000 the "yes" loses too.
+      const wallet = (await get(fresh.app, punter, '/api/wallet/my-balance')).body.data;
+      expect(wallet.exposure).toBe(200);
+    } finally {
+      await fresh.close();
+    }
+  });
+
+  it('takes its highest line from the settings', async () => {
+    const fresh = await startBettingService({ settings: { betLineMax: 60 } });
+    try {
+      const punter = await fresh.as('punter1');
+      expect((await place(fresh.app, punter, line(60))).status).toBe(200);
+      expect((await place(fresh.app, punter, line(61))).body.message).toBe('Line must be a whole number from 0 to 60');
+    } finally {
+      await fresh.close();
+    }
+  });
+});
+
 describe('idempotency and concurrency', () => {
   it('makes one bet of 20 simultaneous requests with the same key, each answered with it', async () => {
     const punter = await service.as('punter1');

@@ -18,6 +18,8 @@ export interface PlacementDeps {
   now: () => number;
   card: () => BettingCard;
   minStake: number;
+  /** Highest runs line of a line bet. */
+  lineMax?: number;
   immediate: <T>(fn: () => T) => T;
   /** Whether the account can carry its open bets changing from `before` to `after`. */
   fits: (userId: number, before: readonly BetRow[], after: readonly BetRow[]) => boolean;
@@ -51,7 +53,7 @@ export class Placement {
     const { store } = this.deps;
     const now = this.deps.now();
     const lookup = lookUp(this.deps.card(), request.etid, request.gmid, request.marketId, request.selectionId);
-    const plan = planPlacement(request, lookup, now, this.deps.minStake);
+    const plan = planPlacement(request, lookup, now, this.deps.minStake, this.deps.lineMax);
     if (store.isSettled(request.etid, request.gmid, request.marketId)) throw conflict('Market is closed');
     const delayKey = delayKeyFor(request.etid, plan.category);
     const bet: NewBet = {
