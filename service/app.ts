@@ -5,6 +5,7 @@ import { systemClock, type Clock } from './clock.js';
 import { readSettings, type ServiceSettings } from './settings.js';
 import { registerErrorHandling } from './http/errors.js';
 import { registerValidation } from './http/validation.js';
+import { registerUpgrades } from './http/upgrades.js';
 import { AccountsStore } from './accounts/store.js';
 import { ExchangeStore } from './accounts/exchanges.js';
 import { seedAccounts } from './accounts/seed.js';
@@ -79,6 +80,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
 
   registerErrorHandling(app);
   registerValidation(app);
+  registerUpgrades(app, settings.upgradeTimeoutMs);
 
   if (settings.corsOrigins.length > 0) {
     await app.register(cors, {

@@ -32,6 +32,8 @@ export interface ServiceSettings {
   simulatorSeed: number | null;
   /** Real time between two simulator steps, in ms. */
   simulatorTickMs: number;
+  /** Longest an upgrade request (feed or TV relay) may take to finish its handshake, in ms. */
+  upgradeTimeoutMs: number;
   /** Heartbeat period of the game-data feed for unchanged events, in ms. */
   feedHeartbeatMs: number;
   /** Whether the loopback-only test-control endpoints exist. */
@@ -78,6 +80,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, root = proces
     simulator: flag(env.EXCHANGE_SIMULATOR, true),
     simulatorSeed: env.EXCHANGE_SIMULATOR_SEED?.trim() ? int(env.EXCHANGE_SIMULATOR_SEED, 0) : null,
     simulatorTickMs: Math.max(50, int(env.EXCHANGE_SIMULATOR_TICK_MS, 1000)),
+    upgradeTimeoutMs: Math.max(100, int(env.EXCHANGE_UPGRADE_TIMEOUT_MS, 10_000)),
     feedHeartbeatMs: Math.max(100, int(env.EXCHANGE_FEED_HEARTBEAT_MS, 3000)),
     testControl: flag(env.EXCHANGE_TEST_CONTROL, false),
     bettingLoop: flag(env.BETTING_LOOP, true),

@@ -12,8 +12,8 @@ declare module 'fastify' {
 
 /**
  * Socket.IO on the service's own HTTP server, with the game-data namespace
- * `/gamedata`. Other upgrade requests (the TV relay) are left to their own
- * handlers.
+ * `/gamedata`. Its upgrade requests come through the service's upgrade
+ * routes like every other.
  */
 async function feedDomain(app: FastifyInstance): Promise<void> {
   const { settings } = app;
@@ -23,6 +23,7 @@ async function feedDomain(app: FastifyInstance): Promise<void> {
     maxHttpBufferSize: 16 * 1024,
     ...(settings.corsOrigins.length > 0 ? { cors: { origin: settings.corsOrigins } } : {}),
   });
+  app.upgrades.route('/socket.io/', (request, socket, head) => io.engine.handleUpgrade(request, socket, head));
   io.of('/').use((_socket, next) => next(new Error('Connect to the /gamedata namespace')));
   const feed = new GameDataFeed(io.of('/gamedata'), app.catalogue, {
     heartbeatMs: settings.feedHeartbeatMs,
