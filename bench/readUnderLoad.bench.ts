@@ -1,7 +1,9 @@
 // Reads of the exchange service while it is under attack: a static file of the
 // client, the versions file and a signed-in REST read, timed back to back while
-// nothing else happens, while stray upgrade requests are held open, and while
-// sign-ins flood in (wrong passwords, then right ones). Prints the figures and
+// nothing else happens, while stray upgrade requests come (each sent again a
+// second after the service closes it), and while sign-ins flood in (wrong
+// passwords from one address, then right ones of many accounts from as many
+// addresses, each needing a password hash). Prints the figures and
 // stops by itself. Run: npx tsx bench/readUnderLoad.bench.ts [--seconds 5]
 // [--strays 1000] [--flood 64]
 import { fork, type ChildProcess } from 'node:child_process';
@@ -93,7 +95,7 @@ export async function runReadUnderLoad(given: Partial<ReadUnderLoadOptions> = {}
   const service = fork(path.join(here, 'readUnderLoad', 'serviceProcess.ts'), [], { execArgv: ['--import', 'tsx'] });
   const deadline = setTimeout(() => service.kill('SIGKILL'), (options.seconds * 4 + 120) * 1000);
   try {
-    const ready = (await next(service, 'ready')) as { port: number; token: string };
+    const ready = (await next(service, 'ready')) as { port: number; token: string; floodNames: string[] };
     const { port, token } = ready;
     const phases: PhaseFigures[] = [];
     // Warm the service's code paths before the first figure.
@@ -107,16 +109,20 @@ export async function runReadUnderLoad(given: Partial<ReadUnderLoadOptions> = {}
     phases.push({ name: `${options.strays} stray upgrade requests`, reads: strayReads, strays: strays.stop() });
     await sleep(500);
 
+    service.send({ type: 'forget-failures' });
+    await next(service, 'forgot');
     const wrong = signInFlood(port, options.flood, (n) => ({ username: 'punter1', password: `wrong-${n}` }));
     await sleep(500);
     const wrongReads = await timedReads(port, token, options.seconds);
     phases.push({ name: `${options.flood}-way flood of wrong passwords`, reads: wrongReads, flood: await wrong.stop() });
 
-    const names = ['punter2', 'punter3', 'master1', 'master2', 'smaster1', 'admin1'];
-    const right = signInFlood(port, options.flood, (n) => ({ username: names[n % names.length], password: 'quenvar-demo' }));
+    service.send({ type: 'forget-failures' });
+    await next(service, 'forgot');
+    const names = ready.floodNames;
+    const right = signInFlood(port, options.flood, (_n, loop) => ({ username: names[loop % names.length], password: 'quenvar-demo' }), true);
     await sleep(500);
     const rightReads = await timedReads(port, token, options.seconds);
-    phases.push({ name: `${options.flood}-way flood of right passwords`, reads: rightReads, flood: await right.stop() });
+    phases.push({ name: `${options.flood}-way flood of right passwords from ${options.flood} addresses`, reads: rightReads, flood: await right.stop() });
 
     return { ...options, phases };
   } finally {

@@ -9,7 +9,7 @@ describe('reads under load benchmark', () => {
       'idle',
       '40 stray upgrade requests',
       '4-way flood of wrong passwords',
-      '4-way flood of right passwords',
+      '4-way flood of right passwords from 4 addresses',
     ]);
     for (const phase of figures.phases) {
       for (const kind of READ_KINDS) {

@@ -12,6 +12,8 @@ import { seedAccounts } from './accounts/seed.js';
 import { accountRoutes } from './accounts/routes.js';
 import { SessionStore } from './auth/sessions.js';
 import { authRoutes } from './auth/routes.js';
+import { passwordWork } from './auth/passwords.js';
+import { SignInBrake } from './auth/signInBrake.js';
 import { catalogueDomain } from './catalogue/plugin.js';
 import { feedDomain } from './feed/plugin.js';
 import { enjoyRoutes } from './enjoy/routes.js';
@@ -37,6 +39,7 @@ declare module 'fastify' {
     accounts: AccountsStore;
     exchanges: ExchangeStore;
     sessions: SessionStore;
+    signInBrake: SignInBrake;
   }
 }
 
@@ -69,6 +72,8 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
   app.decorate('accounts', new AccountsStore(db, clock));
   app.decorate('exchanges', new ExchangeStore(db, clock));
   app.decorate('sessions', new SessionStore(db, clock, settings));
+  app.decorate('signInBrake', new SignInBrake(clock, settings));
+  passwordWork.configure(settings.passwordConcurrency, settings.passwordQueue);
   if (settings.seed) {
     try {
       await seedAccounts(app, settings.seedPassword);

@@ -14,6 +14,22 @@ export interface ServiceSettings {
   demoLogin: boolean;
   /** Balance of a new demo punter. */
   demoBalance: number;
+  /** Demo sign-ins a minute, all callers together (as many may come at once). */
+  demoLoginPerMinute: number;
+  /** Most demo punters kept; past it the oldest are removed. */
+  demoAccountsMax: number;
+  /** Wrong passwords a user name may have before each further one makes it wait. */
+  signInFreeFailures: number;
+  /** Wrong passwords an address may have before each further one makes it wait. */
+  signInAddressFreeFailures: number;
+  /** Longest wait a run of wrong passwords can earn, in seconds. */
+  signInMaxDelaySeconds: number;
+  /** Longest a sign-in refused for too many failures is held before it is answered, in ms. */
+  signInRefusalDelayMs: number;
+  /** Password hashes worked out at once (they share the thread pool with file reads). */
+  passwordConcurrency: number;
+  /** Password checks that may wait for their turn; more are answered 503. */
+  passwordQueue: number;
   /** Origins other than the service's own that may call it from a browser. */
   corsOrigins: string[];
   /** Lifetime of an access token, in seconds. */
@@ -68,6 +84,14 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, root = proces
     seedPassword: env.EXCHANGE_SEED_PASSWORD || 'quenvar-demo',
     demoLogin: flag(env.EXCHANGE_DEMO_LOGIN, false),
     demoBalance: int(env.EXCHANGE_DEMO_BALANCE, 100000),
+    demoLoginPerMinute: Math.max(1, int(env.EXCHANGE_DEMO_LOGIN_PER_MINUTE, 30)),
+    demoAccountsMax: Math.max(1, int(env.EXCHANGE_DEMO_ACCOUNTS_MAX, 500)),
+    signInFreeFailures: Math.max(1, int(env.SIGNIN_FREE_FAILURES, 5)),
+    signInAddressFreeFailures: Math.max(1, int(env.SIGNIN_ADDRESS_FREE_FAILURES, 20)),
+    signInMaxDelaySeconds: Math.max(1, int(env.SIGNIN_MAX_DELAY_SECONDS, 900)),
+    signInRefusalDelayMs: Math.max(0, int(env.SIGNIN_REFUSAL_DELAY_MS, 1000)),
+    passwordConcurrency: Math.max(1, int(env.PASSWORD_CONCURRENCY, 2)),
+    passwordQueue: Math.max(0, int(env.PASSWORD_QUEUE, 256)),
     corsOrigins: (env.CORS_ORIGINS || '')
       .split(',')
       .map((o) => o.trim())

@@ -41,9 +41,9 @@ export interface StrayCounts {
 }
 
 /**
- * Keeps `count` upgrade requests to a path nobody serves in flight: each is a raw
- * connection that sends the request and never sends anything else; one that the
- * service closes is replaced by a new one until `stop`.
+ * `count` upgrade requests to a path nobody serves: each is a raw connection
+ * that sends the request and never sends anything else. One that the service
+ * closes comes back a second later, as a client that retries would, until `stop`.
  */
 export function strayUpgrades(port: number, count: number) {
   const sockets = new Set<net.Socket>();
@@ -67,8 +67,7 @@ export function strayUpgrades(port: number, count: number) {
       sockets.delete(socket);
       if (stopped) return;
       counts.closed += 1;
-      // Replaced on the next turn, so a service that refuses at once is not hammered in a tight loop.
-      setImmediate(open);
+      setTimeout(open, 1000);
     });
   };
   for (let i = 0; i < count; i++) open();
@@ -88,12 +87,20 @@ export interface FloodCounts {
   byStatus: Record<string, number>;
 }
 
-/** `concurrency` loops posting sign-ins back to back until `stop`. */
-export function signInFlood(port: number, concurrency: number, body: (n: number) => object) {
-  const agent = new http.Agent({ keepAlive: true, maxSockets: concurrency });
+/**
+ * `concurrency` loops posting sign-ins back to back until `stop`. With
+ * `ownAddresses` each loop comes from its own loopback address (127.0.0.2, …),
+ * as callers spread over many machines would.
+ */
+export function signInFlood(port: number, concurrency: number, body: (n: number, loop: number) => object, ownAddresses = false) {
+  const agents = Array.from(
+    { length: ownAddresses ? concurrency : 1 },
+    (_, i) => new http.Agent({ keepAlive: true, maxSockets: concurrency, ...(ownAddresses ? { localAddress: `127.0.${Math.floor((i + 2) / 250)}.${((i + 2) % 250) + 1}` } : {}) }),
+  );
   const counts: FloodCounts = { sent: 0, byStatus: {} };
   let stopped = false;
-  const loops = Array.from({ length: concurrency }, async () => {
+  const loops = Array.from({ length: concurrency }, async (_, loop) => {
+    const agent = agents[ownAddresses ? loop : 0] as http.Agent;
     while (!stopped) {
       const n = counts.sent;
       counts.sent += 1;
@@ -101,7 +108,7 @@ export function signInFlood(port: number, concurrency: number, body: (n: number)
         method: 'POST',
         path: '/api/auth/login',
         headers: { 'content-type': 'application/json' },
-        body: JSON.stringify(body(n)),
+        body: JSON.stringify(body(n, loop)),
         timeoutMs: 30_000,
       });
       const key = String(answer.status);
@@ -113,7 +120,7 @@ export function signInFlood(port: number, concurrency: number, body: (n: number)
     async stop(): Promise<FloodCounts> {
       stopped = true;
       await Promise.all(loops);
-      agent.destroy();
+      for (const agent of agents) agent.destroy();
       return { sent: counts.sent, byStatus: { ...counts.byStatus } };
     },
   };

@@ -26,6 +26,16 @@ const app = await buildService({
 const address = await app.listen({ host: '127.0.0.1', port: 0 });
 const port = Number(new URL(address).port);
 
+// Accounts for a flood of right passwords, one per flooding connection, with the seeded password.
+const master = app.accounts.byUsername('master1');
+const hash = app.accounts.credentials('punter1')?.passwordHash ?? '';
+const floodNames: string[] = [];
+for (let i = 1; i <= 256; i++) {
+  const username = `flood${String(i).padStart(3, '0')}`;
+  app.accounts.create({ username, passwordHash: hash, role: 'bettor', parentId: master?.id ?? null, exchangeId: master?.exchangeId ?? null });
+  floodNames.push(username);
+}
+
 const login = await app.inject({ method: 'POST', url: '/api/auth/login', payload: { username: 'punter1', password: 'quenvar-demo' } });
 const token = (login.json() as { data: { accessToken: string } }).data.accessToken;
 
@@ -40,8 +50,13 @@ async function stop(): Promise<void> {
 
 process.on('message', (message: { type: string }) => {
   if (message.type === 'stop') void stop();
+  // Each flood starts with no failed sign-ins counted against the address.
+  if (message.type === 'forget-failures') {
+    app.signInBrake.reset();
+    process.send?.({ type: 'forgot' });
+  }
 });
 // Never outlive the benchmark.
 process.on('disconnect', () => void stop());
 
-process.send?.({ type: 'ready', port, token });
+process.send?.({ type: 'ready', port, token, floodNames });

@@ -27,7 +27,8 @@ function originOf(request: FastifyRequest, fingerprint: string | null | undefine
 export async function authRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Body: LoginBody }>('/auth/login', { schema: { body: loginBody } }, async (request) => {
     const { username, password, exchange, fingerprint } = request.body;
-    return ok(await signIn(app, { username, password, exchange }, originOf(request, fingerprint)));
+    const origin = originOf(request, fingerprint);
+    return ok(await app.signInBrake.signIn(origin.ip, username, () => signIn(app, { username, password, exchange }, origin)));
   });
 
   app.post<{ Body: DemoLoginBody | null }>(
