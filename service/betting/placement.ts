@@ -127,7 +127,7 @@ export class Placement {
       totalStakeCents: toCents(input.totalStake),
       createdAt: now,
     });
-    const bets: NewBet[] = legs.map(({ leg, plan, stakeCents }) => ({
+    const bets: NewBet[] = legs.map(({ leg, plan, price, stakeCents }) => ({
       userId,
       idempotencyKey: null,
       comboId,
@@ -140,15 +140,15 @@ export class Placement {
       priceStyle: plan.style,
       delayKey: delayKeyFor(input.etid, plan.category),
       selectionId: leg.selectionId,
-      runnerName: plan.runnerName || leg.runnerName,
+      runnerName: plan.runnerName,
       runnerIds: plan.runnerIds,
       side: input.side,
       requestedPrice: leg.price,
       requestedSizeCents: stakeCents,
       offeredAtPlacement: true,
-      ...stakeFigures(plan.style, input.side, stakeCents, leg.price, null),
+      ...stakeFigures(plan.style, input.side, stakeCents, price, null),
       status: 'MATCHED',
-      matchedPrice: leg.price,
+      matchedPrice: price,
       matchedSizeCents: stakeCents,
       forcedFate: null,
       createdAt: now,
