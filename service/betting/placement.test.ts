@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CRICKET, RACE } from './testing/fakeCard.js';
-import { get, place, placeBody, startBettingService, type BettingTestService } from './testing/bettingService.js';
+import { afterDelay, get, place, placeBody, post, startBettingService, type BettingTestService } from './testing/bettingService.js';
 
 let service: BettingTestService;
 
@@ -119,6 +119,49 @@ describe('placing a bet', () => {
         e.enjoyMode = 'open';
       });
       expect((await place(fresh.app, punter)).status).toBe(200);
+    } finally {
+      await fresh.close();
+    }
+  });
+});
+
+describe('names of a bet', () => {
+  it('come from the card, never from the client, in what the punter and the dealers read', async () => {
+    const fresh = await startBettingService();
+    try {
+      const planted = '<img src=x onerror=alert(1)> Call 555-0100';
+      const punter = await fresh.as('punter1');
+      const single = await place(fresh.app, punter, { eventName: planted });
+      expect(single.body.data.bet.eventName).toBe('India v Pakistan');
+      const combo = await post(fresh.app, punter, '/api/bets/place-combo', {
+        etid: RACE.etid,
+        gmid: RACE.gmid,
+        eventName: planted,
+        side: 'B',
+        comboLabel: '1+2',
+        totalStake: 500,
+        idempotencyKey: 'names-combo',
+        legs: [
+          { marketId: RACE.win, selectionId: 201, runnerName: planted, price: 3 },
+          { marketId: RACE.win, selectionId: 202, runnerName: planted, price: 4 },
+        ],
+      });
+      expect(combo.body.data.bets.map((b: { eventName: string; runnerName: string }) => [b.eventName, b.runnerName])).toEqual([
+        ['Ascot R3', 'Red Rum'],
+        ['Ascot R3', 'Arkle'],
+      ]);
+      afterDelay(fresh);
+      fresh.card.closeMarket(CRICKET.etid, CRICKET.gmid, CRICKET.odds, { winners: [CRICKET.home] });
+      fresh.card.closeMarket(RACE.etid, RACE.gmid, RACE.win, { winners: [201] });
+
+      const master = await fresh.as('master1');
+      const dealerRows = await get(fresh.app, master, `/api/bets/user/${punter.user.id}?status=ALL`);
+      expect(dealerRows.body.data.bets.map((b: { eventName: string }) => b.eventName).sort()).toEqual(['Ascot R3', 'Ascot R3', 'India v Pakistan']);
+      const stored = fresh.app.db
+        .prepare('SELECT event_name AS e, runner_name AS r FROM bets UNION ALL SELECT event_name, label FROM bet_combos UNION ALL SELECT event_name, description FROM ledger_entries')
+        .all() as { e: string; r: string }[];
+      expect(stored.length).toBeGreaterThan(4);
+      expect(JSON.stringify(stored)).not.toContain('onerror');
     } finally {
       await fresh.close();
     }

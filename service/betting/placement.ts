@@ -10,6 +10,7 @@ import type { BetStore, ComboRow, NewBet } from './store.js';
 
 export interface PlaceRequest extends PlaceInput {
   idempotencyKey: string;
+  /** The name the client shows; never stored; the card's own names are (dealers read them). */
   eventName: string;
 }
 
@@ -62,7 +63,7 @@ export class Placement {
       comboId: null,
       etid: request.etid,
       gmid: request.gmid,
-      eventName: request.eventName || plan.eventName,
+      eventName: plan.eventName,
       marketId: request.marketId,
       marketName: plan.marketName,
       category: plan.category,
@@ -113,7 +114,8 @@ export class Placement {
     const first = legs[0] as (typeof legs)[number];
     const marketId = first.leg.marketId;
     if (store.isSettled(input.etid, input.gmid, marketId)) throw conflict('Market is closed');
-    const eventName = input.eventName || first.plan.eventName;
+    // The card's names, never the client's: dealers read them in their reports and ledgers.
+    const eventName = first.plan.eventName;
     const comboId = store.insertCombo({
       userId,
       idempotencyKey: input.idempotencyKey,
