@@ -149,6 +149,39 @@ describe('the /gamedata namespace', () => {
     await next(gdFor(key('4', a)));
   });
 
+  it('closes the sockets of a session at its sign-out at once, and no other session’s', async () => {
+    const ending = await signInAs(service.app, 'punter2');
+    const staying = await signInAs(service.app, 'punter2');
+    const gone = connect({ token: ending.accessToken });
+    const kept = connect({ token: staying.accessToken });
+    for (const { socket } of [gone, kept]) socket.emit('sub', { etid: '4', gmid: a });
+    // Both logs are read from their start: the two answers may come in either order.
+    await gone.next(gdFor(key('4', a)), 0);
+    await kept.next(gdFor(key('4', a)), 0);
+    const closed = new Promise<string>((resolve) => gone.socket.on('disconnect', resolve));
+    const out = await service.app.inject({ method: 'POST', url: '/api/auth/logout', headers: ending.headers });
+    expect(out.statusCode).toBe(200);
+    await gone.next((m) => m.name === 'auth-error');
+    expect(await closed).toBe('io server disconnect');
+    const mark = kept.log.length;
+    service.app.catalogue.setEnjoyMode('4', a, 'open');
+    await kept.next(gdFor(key('4', a)), mark);
+    expect(kept.socket.connected).toBe(true);
+    service.app.catalogue.setEnjoyMode('4', a, 'auto');
+  });
+
+  it('closes the sockets of a session a newer sign-in ends under the one-session rule', async () => {
+    service.app.db.prepare("UPDATE users SET multi_session = 0 WHERE username = 'punter3'").run();
+    const older = await signInAs(service.app, 'punter3');
+    const { socket, next } = connect({ token: older.accessToken });
+    socket.emit('sub', { etid: '4', gmid: a });
+    await next(gdFor(key('4', a)));
+    const closed = new Promise<string>((resolve) => socket.on('disconnect', resolve));
+    await signInAs(service.app, 'punter3');
+    await next((m) => m.name === 'auth-error');
+    expect(await closed).toBe('io server disconnect');
+  });
+
   it('refuses further subscriptions once the session has ended', async () => {
     const session = await signInAs(service.app, 'punter2');
     const { socket, next } = connect({ token: session.accessToken });

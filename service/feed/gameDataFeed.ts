@@ -6,12 +6,15 @@ export interface FeedOptions {
   heartbeatMs: number;
   /** The signed-in user's id behind a token, or null. */
   userForToken(token: string): number | null;
+  /** The session a live token belongs to, so that its sockets can be closed when it ends. */
+  sessionForToken?(token: string): number | null;
   /** Most events one socket may follow at a time. */
   maxSubscriptions?: number;
 }
 
 interface SocketState {
   token: string;
+  sessionId: number | null;
   subscriptions: Set<string>;
   paused: boolean;
 }
@@ -25,7 +28,8 @@ interface SocketState {
 export class GameDataFeed {
   private readonly nsp: Namespace;
   private readonly catalogue: Catalogue;
-  private readonly options: Required<FeedOptions>;
+  private readonly options: Required<Omit<FeedOptions, 'sessionForToken'>> & Pick<FeedOptions, 'sessionForToken'>;
+  private readonly states = new Map<Socket, SocketState>();
   /** Real time of the last `gd` or `gd-hb` sent to each followed feed key. */
   private readonly lastSent = new Map<string, number>();
   private heartbeat: ReturnType<typeof setInterval> | null = null;
@@ -58,6 +62,18 @@ export class GameDataFeed {
     return count;
   }
 
+  /** Closes the connections of sessions that have ended (with `auth-error` first); answers how many. */
+  endSessions(sessionIds: readonly number[]): number {
+    const ended = new Set(sessionIds);
+    let closed = 0;
+    for (const [socket, state] of this.states) {
+      if (state.sessionId === null || !ended.has(state.sessionId)) continue;
+      this.refuse(socket);
+      closed += 1;
+    }
+    return closed;
+  }
+
   /** Sockets now receiving pushes for the event. */
   followers(key: string): number {
     return this.nsp.adapter.rooms.get(key)?.size ?? 0;
@@ -75,7 +91,9 @@ export class GameDataFeed {
       this.refuse(socket);
       return;
     }
-    const state: SocketState = { token, subscriptions: new Set(), paused: false };
+    const state: SocketState = { token, sessionId: this.options.sessionForToken?.(token) ?? null, subscriptions: new Set(), paused: false };
+    this.states.set(socket, state);
+    socket.on('disconnect', () => this.states.delete(socket));
     socket.on('sub', (payload: unknown) => this.subscribe(socket, state, payload));
     socket.on('unsub', (payload: unknown) => {
       const sub = parseSubscription(payload);

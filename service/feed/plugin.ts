@@ -28,11 +28,18 @@ async function feedDomain(app: FastifyInstance): Promise<void> {
   const feed = new GameDataFeed(io.of('/gamedata'), app.catalogue, {
     heartbeatMs: settings.feedHeartbeatMs,
     userForToken: (token) => userForToken(app, token)?.id ?? null,
+    sessionForToken: (token) => {
+      const found = app.sessions.lookup(token);
+      return found.state === 'valid' ? found.sessionId : null;
+    },
   });
+  // A session that ends (sign-out, a newer sign-in under the one-session rule) loses its sockets at once.
+  const unlisten = app.sessions.onEnded((ids) => feed.endSessions(ids));
   app.decorate('gameDataFeed', feed);
   app.addHook('onReady', async () => feed.start());
   if (settings.testControl) await app.register(feedControlRoutes, { prefix: '/api/test-control/feed' });
   app.addHook('preClose', async () => {
+    unlisten();
     feed.stop();
     io.disconnectSockets(true);
     io.engine.close();
