@@ -93,6 +93,10 @@ export class SessionStore {
         'UPDATE sessions SET revoked = 1, revoked_at = ?, revoked_reason = ? WHERE id = ? AND revoked = 0',
       ),
       liveOthers: db.prepare<[number, number], { id: number }>('SELECT id FROM sessions WHERE user_id = ? AND id <> ? AND revoked = 0'),
+      liveOf: db.prepare<[number], { id: number }>('SELECT id FROM sessions WHERE user_id = ? AND revoked = 0'),
+      revokeAll: db.prepare<[number, string, number]>(
+        'UPDATE sessions SET revoked = 1, revoked_at = ?, revoked_reason = ? WHERE user_id = ? AND revoked = 0',
+      ),
       revokeOthers: db.prepare<[number, string, number, number]>(
         'UPDATE sessions SET revoked = 1, revoked_at = ?, revoked_reason = ? WHERE user_id = ? AND id <> ? AND revoked = 0',
       ),
@@ -195,6 +199,16 @@ export class SessionStore {
   /** Ends the session at once; its sockets are closed by those listening for ended sessions. */
   revoke(sessionId: number, reason = 'logout'): void {
     if (this.q.revoke.run(this.clock.now(), reason, sessionId).changes > 0) this.tellEnded([sessionId]);
+  }
+
+  /** Ends every live session of the user at once. */
+  revokeUser(userId: number, reason: string): void {
+    let ended: number[] = [];
+    this.inTransaction(() => {
+      ended = this.q.liveOf.all(userId).map((r) => r.id);
+      this.q.revokeAll.run(this.clock.now(), reason, userId);
+    });
+    this.tellEnded(ended);
   }
 
   /** Keeps the device's visitor id with the session and its history line. */
