@@ -6,6 +6,7 @@ import { readSettings, type ServiceSettings } from './settings.js';
 import { registerErrorHandling } from './http/errors.js';
 import { registerValidation } from './http/validation.js';
 import { registerUpgrades } from './http/upgrades.js';
+import { registerSecurityHeaders } from './http/securityHeaders.js';
 import { AccountsStore } from './accounts/store.js';
 import { ExchangeStore } from './accounts/exchanges.js';
 import { seedAccounts } from './accounts/seed.js';
@@ -86,6 +87,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
   registerErrorHandling(app);
   registerValidation(app);
   registerUpgrades(app, settings.upgradeTimeoutMs);
+  registerSecurityHeaders(app);
 
   if (settings.corsOrigins.length > 0) {
     await app.register(cors, {

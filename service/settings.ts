@@ -30,6 +30,8 @@ export interface ServiceSettings {
   passwordConcurrency: number;
   /** Password checks that may wait for their turn; more are answered 503. */
   passwordQueue: number;
+  /** Scheme and host of the service in the addresses it hands out; empty: the address it listens on. */
+  baseAddress: string;
   /** Origins other than the service's own that may call it from a browser. */
   corsOrigins: string[];
   /** Lifetime of an access token, in seconds. */
@@ -92,6 +94,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, root = proces
     signInRefusalDelayMs: Math.max(0, int(env.SIGNIN_REFUSAL_DELAY_MS, 1000)),
     passwordConcurrency: Math.max(1, int(env.PASSWORD_CONCURRENCY, 2)),
     passwordQueue: Math.max(0, int(env.PASSWORD_QUEUE, 256)),
+    baseAddress: (env.EXCHANGE_BASE_ADDRESS || '').trim(),
     corsOrigins: (env.CORS_ORIGINS || '')
       .split(',')
       .map((o) => o.trim())
