@@ -2,7 +2,7 @@ import type { Db } from '../db/connection.js';
 import type { Clock } from '../clock.js';
 import type { AccountsStore } from '../accounts/store.js';
 import { toCents } from '../accounts/money.js';
-import { conflict, forbidden, notFound } from '../http/envelope.js';
+import { conflict, notFound } from '../http/envelope.js';
 import type { EventResult, MarketResult } from '../catalogue/types.js';
 import type { LedgerStore } from '../reports/ledger.js';
 import type { ShareStore } from '../reports/shares.js';
@@ -187,8 +187,8 @@ export class BettingEngine {
   cancelUnmatched(userId: number, betId: number) {
     const row = this.immediate(() => {
       const bet = this.store.get(betId);
-      if (!bet) throw notFound('Bet not found');
-      if (bet.user_id !== userId) throw forbidden('This bet belongs to another account');
+      // Another account's bet is answered as a missing one, so that ids tell nothing.
+      if (!bet || bet.user_id !== userId) throw notFound('Bet not found');
       if (bet.status === 'MATCHED' || bet.status === 'SETTLED') throw conflict('Bet is already matched and can not be cancelled');
       if (bet.status === 'PENDING') throw conflict('Bet is not decided yet; only an unmatched bet can be cancelled');
       if (bet.status !== 'UNMATCHED') throw conflict('Bet is no longer open');

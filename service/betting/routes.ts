@@ -10,6 +10,7 @@ import {
   eventQuery,
   fancyBookQuery,
   idParams,
+  keyField,
   numberField,
   optionalNumber,
   placeBody,
@@ -58,7 +59,7 @@ export async function bettingRoutes(app: FastifyInstance): Promise<void> {
       price: numberField(body.price, 'price'),
       size: numberField(body.size, 'size'),
       maxBackOdds: optionalNumber(body.maxBackOdds, 'maxBackOdds'),
-      idempotencyKey: body.idempotencyKey.trim(),
+      idempotencyKey: keyField(body.idempotencyKey),
       eventName: (body.eventName ?? '').trim(),
     });
     return ok(answer, 'Bet placed');
@@ -75,7 +76,7 @@ export async function bettingRoutes(app: FastifyInstance): Promise<void> {
       side: body.side,
       comboLabel: (body.comboLabel ?? '').trim(),
       totalStake: numberField(body.totalStake, 'totalStake'),
-      idempotencyKey: body.idempotencyKey.trim(),
+      idempotencyKey: keyField(body.idempotencyKey),
       legs: body.legs.map((leg) => ({
         marketId: textField(leg.marketId),
         selectionId: selectionField(leg.selectionId),
