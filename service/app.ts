@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifySchema, type FastifyServerOptions } from 'fastify';
 import cors from '@fastify/cors';
 import { openDatabase, type Db } from './db/connection.js';
 import { systemClock, type Clock } from './clock.js';
@@ -24,6 +24,12 @@ import { reportRoutes } from './reports/routes.js';
 import { raceImageRoutes } from './raceImages/routes.js';
 import { siteRoutes } from './site/routes.js';
 
+export interface RegisteredRoute {
+  method: string;
+  url: string;
+  schema?: FastifySchema;
+}
+
 export interface ServiceOptions {
   settings?: Partial<ServiceSettings>;
   clock?: Clock;
@@ -41,6 +47,8 @@ declare module 'fastify' {
     exchanges: ExchangeStore;
     sessions: SessionStore;
     signInBrake: SignInBrake;
+    /** Every route as registered: method, address and schema (for checks over all of them). */
+    registeredRoutes: readonly RegisteredRoute[];
   }
 }
 
@@ -63,6 +71,11 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
 
   const db = options.db ?? openDatabase(settings.dbPath);
   const clock = options.clock ?? systemClock;
+  const routes: RegisteredRoute[] = [];
+  app.decorate('registeredRoutes', routes);
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) routes.push({ method, url: route.url, schema: route.schema });
+  });
   app.decorate('db', db);
   app.decorate('clock', clock);
   app.decorate('settings', settings);
