@@ -54,6 +54,8 @@ export interface ServiceSettings {
   upgradeTimeoutMs: number;
   /** Heartbeat period of the game-data feed for unchanged events, in ms. */
   feedHeartbeatMs: number;
+  /** `sub` and `resume` messages one feed socket may send a minute; more are ignored. */
+  feedRequestsPerMinute: number;
   /** Whether the loopback-only test-control endpoints exist. */
   testControl: boolean;
   /** Whether the betting engine decides due bets by itself (off: tests call processDue). */
@@ -109,6 +111,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, root = proces
     simulatorTickMs: Math.max(50, int(env.EXCHANGE_SIMULATOR_TICK_MS, 1000)),
     upgradeTimeoutMs: Math.max(100, int(env.EXCHANGE_UPGRADE_TIMEOUT_MS, 10_000)),
     feedHeartbeatMs: Math.max(100, int(env.EXCHANGE_FEED_HEARTBEAT_MS, 3000)),
+    feedRequestsPerMinute: Math.max(10, int(env.EXCHANGE_FEED_REQUESTS_PER_MINUTE, 600)),
     testControl: flag(env.EXCHANGE_TEST_CONTROL, false),
     bettingLoop: flag(env.BETTING_LOOP, true),
     betMinStake: Math.max(0, int(env.BET_MIN_STAKE, 100)),

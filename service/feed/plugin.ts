@@ -27,6 +27,7 @@ async function feedDomain(app: FastifyInstance): Promise<void> {
   io.of('/').use((_socket, next) => next(new Error('Connect to the /gamedata namespace')));
   const feed = new GameDataFeed(io.of('/gamedata'), app.catalogue, {
     heartbeatMs: settings.feedHeartbeatMs,
+    requestsPerMinute: settings.feedRequestsPerMinute,
     userForToken: (token) => userForToken(app, token)?.id ?? null,
     sessionForToken: (token) => {
       const found = app.sessions.lookup(token);
