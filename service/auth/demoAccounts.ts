@@ -32,6 +32,8 @@ export class DemoAccounts {
       entries: db.prepare<[number]>('DELETE FROM ledger_entries WHERE user_id = ?'),
       bets: db.prepare<[number]>('DELETE FROM bets WHERE user_id = ?'),
       combos: db.prepare<[number]>('DELETE FROM bet_combos WHERE user_id = ?'),
+      positions: db.prepare<[number]>('DELETE FROM bet_positions WHERE user_id = ?'),
+      exposure: db.prepare<[number]>('DELETE FROM bet_exposure WHERE user_id = ?'),
       shares: db.prepare<[number]>('DELETE FROM dealer_shares WHERE user_id = ?'),
       // Sessions and sign-in history go with the account.
       user: db.prepare<[number]>('DELETE FROM users WHERE id = ? AND is_demo = 1'),
@@ -41,6 +43,8 @@ export class DemoAccounts {
       this.q.entries.run(userId);
       this.q.bets.run(userId);
       this.q.combos.run(userId);
+      this.q.positions.run(userId);
+      this.q.exposure.run(userId);
       this.q.shares.run(userId);
       this.q.user.run(userId);
     });

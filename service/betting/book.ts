@@ -54,7 +54,7 @@ export function plAtScore(bets: readonly BookBet[], score: number): number {
 }
 
 /** The score at which a line is reached: scores are whole runs, so a line of 45.5 is reached at 46. */
-function reachedAt(line: number): number {
+export function reachedAt(line: number): number {
   return Math.max(0, Math.ceil(line));
 }
 

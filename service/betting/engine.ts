@@ -9,10 +9,9 @@ import type { ShareStore } from '../reports/shares.js';
 import { betView, type BetRow } from './betRecord.js';
 import { emptyCard, type BettingCard } from './card.js';
 import { comboView, type ComboInput } from './combo.js';
-import { openExposureCents } from './exposure.js';
 import type { ForcedFate } from './matching.js';
 import { Placement, type PlaceRequest } from './placement.js';
-import { Matcher } from './processing.js';
+import { Matcher, type BetChange, type SliceLimits } from './processing.js';
 import { Settlement } from './settle.js';
 import { BetStore } from './store.js';
 import { walletFigures } from './wallet.js';
@@ -34,13 +33,21 @@ export interface EngineOptions {
 const LOOP_MS = 250;
 /** Every this many turns the loop also settles markets the card closed unannounced. */
 const SWEEP_EVERY = 40;
+/** One slice of the loop's work: it holds the event loop no longer than this before giving it back. */
+const SLICE: SliceLimits = { bets: 100, ms: 3 };
+/** Most slices of one kind in a turn; what is left waits for the next turn. */
+const MAX_SLICES_PER_TURN = 200;
+
+const nextTurnOfEventLoop = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 /**
  * The betting engine: takes bets, matches or refuses them when their delay
  * is over (by the card's prices), cancels resting ones on request, and
- * settles them as the card's markets close. Every change of a bet is one
- * immediate transaction, so two processes on one database cannot both
- * spend the same balance.
+ * settles them as the card's markets close. Every change of a bet is written
+ * in an immediate transaction together with the account's kept position on
+ * its market, so a placement costs the same however many bets the account
+ * holds. The loop decides bets in slices and gives the event loop back
+ * between them, so requests never wait long behind it.
  */
 export class BettingEngine {
   readonly store: BetStore;
@@ -50,6 +57,7 @@ export class BettingEngine {
   private card: BettingCard = emptyCard;
   private unsubscribe: (() => void)[] = [];
   private timer: ReturnType<typeof setInterval> | null = null;
+  private turning = false;
   private turns = 0;
   private readonly forced: { fate: ForcedFate; userId: number | null }[] = [];
   private readonly tx: ReturnType<Db['transaction']>;
@@ -57,9 +65,10 @@ export class BettingEngine {
   constructor(private readonly options: EngineOptions) {
     const store = new BetStore(options.db);
     this.store = store;
+    store.positions.buildOnce();
     this.tx = options.db.transaction((fn: () => unknown) => fn());
     const immediate = <T>(fn: () => T): T => this.immediate(fn);
-    const fits = (userId: number, before: readonly BetRow[], after: readonly BetRow[]) => this.fits(userId, before, after);
+    const fits = (userId: number, changes: readonly BetChange[]) => this.fits(userId, changes);
     const card = () => this.card;
     this.placement = new Placement({
       store,
@@ -71,7 +80,14 @@ export class BettingEngine {
       fits,
       takeForcedFate: (userId) => this.takeForcedFate(userId),
     });
-    this.matcher = new Matcher({ store, card, immediate, fits });
+    this.matcher = new Matcher({
+      store,
+      card,
+      immediate,
+      savepoint: <T>(fn: () => T): T => this.tx(fn) as T,
+      fits,
+      onError: (error) => this.options.onError?.(error),
+    });
     this.settlement = new Settlement({ store, accounts: options.accounts, ledger: options.ledger, shares: options.shares, clock: options.clock, inTransaction: immediate });
   }
 
@@ -110,12 +126,46 @@ export class BettingEngine {
   /** Starts the loop that decides bets whose delay is over. */
   start(): void {
     if (this.timer) return;
-    this.timer = setInterval(() => {
-      this.guard(() => this.processDue());
-      this.turns += 1;
-      if (this.turns % SWEEP_EVERY === 0) this.guard(() => this.sweep());
-    }, LOOP_MS);
+    this.timer = setInterval(() => void this.turn(), LOOP_MS);
     this.timer.unref?.();
+  }
+
+  /**
+   * One turn of the loop: due bets, then resting ones, a slice at a time with
+   * the event loop given back between slices; every few turns the sweep.
+   * A turn still running when the next is due lets it pass.
+   */
+  async turn(limits: SliceLimits = SLICE): Promise<number> {
+    if (this.turning) return 0;
+    this.turning = true;
+    let changed = 0;
+    try {
+      for (const work of [
+        (now: number) => this.matcher.dueSlice(now, limits),
+        (now: number) => this.matcher.restingSlice(now, limits),
+      ]) {
+        for (let slice = 0; slice < MAX_SLICES_PER_TURN && this.running(); slice++) {
+          let more = false;
+          this.guard(() => {
+            const done = work(this.options.clock.now());
+            changed += done.changed;
+            more = done.more;
+          });
+          if (!more) break;
+          await nextTurnOfEventLoop();
+        }
+      }
+      this.turns += 1;
+      if (this.turns % SWEEP_EVERY === 0 && this.running()) this.guard(() => this.sweep());
+    } finally {
+      this.turning = false;
+    }
+    return changed;
+  }
+
+  /** Whether the loop may go on: started, not stopped, and the database still open. */
+  private running(): boolean {
+    return this.timer !== null && this.options.db.open;
   }
 
   stop(): void {
@@ -127,8 +177,9 @@ export class BettingEngine {
 
   // Money ----------------------------------------------------------------
 
+  /** What the account's open bets can lose at worst, in cents, as kept with them. */
   exposureCents(userId: number): number {
-    return openExposureCents(this.store.openBets(userId));
+    return this.store.positions.exposureCents(userId);
   }
 
   wallet(userId: number) {
@@ -138,13 +189,12 @@ export class BettingEngine {
   }
 
   /**
-   * Whether the account can carry its open bets changing from `before` to
-   * `after`: a change that adds no exposure always can; otherwise the new
-   * exposure must fit in cash and credit.
+   * Whether the account can carry its bets changing so: a change that adds no
+   * exposure always can; otherwise the new exposure must fit in cash and credit.
    */
-  private fits(userId: number, before: readonly BetRow[], after: readonly BetRow[]): boolean {
-    const will = openExposureCents(after);
-    if (will <= openExposureCents(before)) return true;
+  private fits(userId: number, changes: readonly BetChange[]): boolean {
+    const will = this.store.positions.exposureAfter(userId, changes);
+    if (will <= this.store.positions.exposureCents(userId)) return true;
     const account = this.options.accounts.get(userId);
     if (!account) throw notFound('Account not found');
     return will <= toCents(account.balance) + toCents(account.credit);

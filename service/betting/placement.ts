@@ -1,6 +1,7 @@
 import { toCents } from '../accounts/money.js';
 import { conflict } from '../http/envelope.js';
 import { draftRow, type BetRow } from './betRecord.js';
+import type { BetChange } from './processing.js';
 import { lookUp, type BettingCard } from './card.js';
 import { checkCombo, planComboLegs, type ComboInput } from './combo.js';
 import { encodeForcedFate, type ForcedFate } from './matching.js';
@@ -22,8 +23,8 @@ export interface PlacementDeps {
   /** Highest runs line of a line bet. */
   lineMax?: number;
   immediate: <T>(fn: () => T) => T;
-  /** Whether the account can carry its open bets changing from `before` to `after`. */
-  fits: (userId: number, before: readonly BetRow[], after: readonly BetRow[]) => boolean;
+  /** Whether the account can carry its bets changing so. */
+  fits: (userId: number, changes: readonly BetChange[]) => boolean;
   takeForcedFate: (userId: number) => ForcedFate | null;
 }
 
@@ -83,8 +84,7 @@ export class Placement {
       createdAt: now,
       dueAt: now + store.delaySeconds(delayKey) * 1000,
     };
-    const open = store.openBets(userId);
-    if (!this.deps.fits(userId, open, [...open, draftRow(bet)])) throw conflict('Insufficient balance');
+    if (!this.deps.fits(userId, [{ before: null, after: draftRow(bet) }])) throw conflict('Insufficient balance');
     const fate = this.deps.takeForcedFate(userId);
     return store.insert({ ...bet, forcedFate: fate ? encodeForcedFate(fate) : null });
   }
@@ -156,8 +156,7 @@ export class Placement {
       createdAt: now,
       dueAt: now,
     }));
-    const open = store.openBets(userId);
-    if (!this.deps.fits(userId, open, [...open, ...bets.map(draftRow)])) throw conflict('Insufficient balance');
+    if (!this.deps.fits(userId, bets.map((bet) => ({ before: null, after: draftRow(bet) })))) throw conflict('Insufficient balance');
     for (const bet of bets) store.insert(bet);
     return store.comboByKey(userId, input.idempotencyKey) as ComboRow;
   }
