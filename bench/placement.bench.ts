@@ -5,13 +5,15 @@
 // concurrency: bets/s, placement p50/p99/max, the p99 of a static read and of a
 // REST read made meanwhile, and the ratio to the floor; then one account placing
 // bets one after another, idle memory beside a bare Fastify server, and the
-// money invariants. Run: npx tsx bench/placement.bench.ts [--seconds 5]
+// money invariants. Each server, the placing loops (spread over four
+// processes) and the reader run in processes of their own. Run: npx tsx bench/placement.bench.ts [--seconds 5]
 // [--concurrency 1,10,50,200] [--ramp 1000]
 import { fork, type ChildProcess } from 'node:child_process';
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { timedRequest, type Timed } from './readUnderLoad/load';
+import type { LoadJob, LoadReport } from './placement/loadWorker';
 import type { MoneyCheck } from './placement/invariants';
 
 export interface PlacementOptions {
@@ -79,9 +81,9 @@ function next(child: ChildProcess, type: string): Promise<Message> {
   });
 }
 
-async function ask<T extends Message>(child: ChildProcess, type: string, answer: string): Promise<T> {
+async function ask<T extends Message>(child: ChildProcess, message: string | object, answer: string): Promise<T> {
   const reply = next(child, answer);
-  child.send({ type });
+  child.send(typeof message === 'string' ? { type: message } : message);
   return (await reply) as T;
 }
 
@@ -93,42 +95,39 @@ interface Target {
 }
 
 let keySeed = 0;
-function betBody(event: { etid: string; gmid: string; marketId: string; home: number }, key: string) {
+function betBody(event: LoadJob['event'], key: string) {
   return JSON.stringify({ etid: event.etid, gmid: event.gmid, marketId: event.marketId, selectionId: event.home, side: 'B', price: 2.0, size: 100, idempotencyKey: key });
 }
 
-/** `concurrency` loops placing bets back to back for `seconds`, with one reader beside them. */
-async function load(target: Target, event: Parameters<typeof betBody>[0], concurrency: number, seconds: number): Promise<LoadFigures> {
-  const agent = new http.Agent({ keepAlive: true, maxSockets: concurrency });
-  const readAgent = new http.Agent({ keepAlive: true, maxSockets: 1 });
-  const placements: Timed[] = [];
-  const staticReads: Timed[] = [];
-  const restReads: Timed[] = [];
-  const until = Date.now() + seconds * 1000;
+/** Processes that make the load, and one that reads beside it. */
+interface Crowd {
+  placers: ChildProcess[];
+  reader: ChildProcess;
+}
+
+/**
+ * `concurrency` loops placing bets back to back for `seconds`, spread over the
+ * crowd's processes, with one reader beside them in its own process.
+ */
+async function load(crowd: Crowd, target: Target, event: LoadJob['event'], concurrency: number, seconds: number): Promise<LoadFigures> {
   const run = (keySeed += 1);
-  const loops = Array.from({ length: concurrency }, async (_, loop) => {
-    const token = target.tokens[loop % target.tokens.length] as string;
-    for (let n = 0; Date.now() < until; n++) {
-      placements.push(
-        await timedRequest(agent, target.port, {
-          method: 'POST',
-          path: '/api/bets/place',
-          headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-          body: betBody(event, `r${run}-${loop}-${n}`),
-          timeoutMs: 60_000,
-        }),
-      );
-    }
+  const tokens = target.tokens.slice(0, concurrency);
+  const workers = crowd.placers.slice(0, Math.min(crowd.placers.length, concurrency));
+  const job = (kind: LoadJob['kind'], share: string[], i: number): LoadJob => ({
+    kind,
+    port: target.port,
+    seconds,
+    tokens: share,
+    readerToken: target.readerToken,
+    event,
+    keys: `r${run}-${i}`,
   });
-  const reader = (async () => {
-    while (Date.now() < until) {
-      staticReads.push(await timedRequest(readAgent, target.port, { path: '/app-versions.json' }));
-      restReads.push(await timedRequest(readAgent, target.port, { path: '/api/wallet/my-balance', headers: { authorization: `Bearer ${target.readerToken}` } }));
-    }
-  })();
-  await Promise.all([...loops, reader]);
-  agent.destroy();
-  readAgent.destroy();
+  const reports = await Promise.all([
+    ...workers.map((worker, i) => ask<Message & { report: LoadReport }>(worker, { type: 'run', job: job('place', tokens.filter((_, t) => t % workers.length === i), i) }, 'report')),
+    ask<Message & { report: LoadReport }>(crowd.reader, { type: 'run', job: job('read', [], -1) }, 'report'),
+  ]);
+  const placements = reports.flatMap((r) => r.report.placements);
+  const reads = reports.at(-1)?.report as LoadReport;
   const placed = placements.filter((p) => p.status === 200).length;
   return {
     concurrency,
@@ -136,13 +135,13 @@ async function load(target: Target, event: Parameters<typeof betBody>[0], concur
     refused: placements.length - placed,
     betsPerSecond: Math.round(placed / seconds),
     placement: latencies(placements),
-    staticRead: latencies(staticReads),
-    restRead: latencies(restReads),
+    staticRead: latencies(reads.staticReads),
+    restRead: latencies(reads.restReads),
   };
 }
 
 /** One account placing `bets` bets one after another: p50 of the first and the last fifth. */
-async function ramp(target: Target, event: Parameters<typeof betBody>[0], token: string, bets: number) {
+async function ramp(target: Target, event: LoadJob['event'], token: string, bets: number) {
   const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
   const samples: Timed[] = [];
   const run = (keySeed += 1);
@@ -179,10 +178,13 @@ export async function runPlacement(given: Partial<PlacementOptions> = {}): Promi
     const serviceProcess = spawn('serviceProcess.ts');
     const floorProcess = spawn('floorServer.ts');
     const bareProcess = spawn('bareServer.ts');
-    const [serviceReady, floorReady] = (await Promise.all([next(serviceProcess, 'ready'), next(floorProcess, 'ready'), next(bareProcess, 'ready')])) as unknown as [
-      Target & { event: Parameters<typeof betBody>[0] },
-      Target,
-    ];
+    const crowd: Crowd = { placers: Array.from({ length: Math.min(4, punters) }, () => spawn('loadWorker.ts')), reader: spawn('loadWorker.ts') };
+    const [serviceReady, floorReady] = (await Promise.all([
+      next(serviceProcess, 'ready'),
+      next(floorProcess, 'ready'),
+      next(bareProcess, 'ready'),
+      ...[...crowd.placers, crowd.reader].map((child) => next(child, 'ready')),
+    ])) as unknown as [Target & { event: LoadJob['event'] }, Target];
     const event = serviceReady.event;
     await sleep(1000);
     const idle = async (child: ChildProcess) => (await ask<Message & { rss: number }>(child, 'rss', 'rss')).rss;
@@ -191,11 +193,11 @@ export async function runPlacement(given: Partial<PlacementOptions> = {}): Promi
     const bareRssBytes = await idle(bareProcess);
 
     // Warm both before the first figure.
-    await load(floorReady, event, 10, 1);
-    await load(serviceReady, event, 10, 1);
+    await load(crowd, floorReady, event, 10, 1);
+    await load(crowd, serviceReady, event, 10, 1);
     for (const concurrency of options.concurrency) {
-      floor.loads.push(await load(floorReady, event, concurrency, options.seconds));
-      service.loads.push(await load(serviceReady, event, concurrency, options.seconds));
+      floor.loads.push(await load(crowd, floorReady, event, concurrency, options.seconds));
+      service.loads.push(await load(crowd, serviceReady, event, concurrency, options.seconds));
       // The service's loop decides the bets just placed before the next load.
       await sleep(4000);
     }
