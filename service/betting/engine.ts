@@ -40,6 +40,16 @@ const MAX_SLICES_PER_TURN = 200;
 
 const nextTurnOfEventLoop = () => new Promise<void>((resolve) => setImmediate(resolve));
 
+/** Most placements written in one transaction; more wait for the next turn of the event loop. */
+const PLACEMENT_BATCH = 32;
+
+interface QueuedPlacement {
+  userId: number;
+  request: PlaceRequest;
+  resolve: (answer: ReturnType<BettingEngine['placeBet']>) => void;
+  reject: (error: unknown) => void;
+}
+
 /**
  * The betting engine: takes bets, matches or refuses them when their delay
  * is over (by the card's prices), cancels resting ones on request, and
@@ -60,6 +70,8 @@ export class BettingEngine {
   private turning = false;
   private turns = 0;
   private readonly forced: { fate: ForcedFate; userId: number | null }[] = [];
+  private readonly placements: QueuedPlacement[] = [];
+  private placing = false;
   private readonly tx: ReturnType<Db['transaction']>;
 
   constructor(private readonly options: EngineOptions) {
@@ -219,6 +231,55 @@ export class BettingEngine {
   placeBet(userId: number, request: PlaceRequest) {
     const row = this.placement.placeBet(userId, request);
     return { bet: betView(row), wallet: this.wallet(userId) };
+  }
+
+  /**
+   * Places a single bet as `placeBet` does, together with the other placements
+   * that arrive in the same turn of the event loop: they are written in one
+   * transaction (each in a savepoint of its own, so one refusal undoes only
+   * itself), which costs one commit instead of one each, and the request
+   * handlers of reads that come meanwhile run before the batch, not behind
+   * every bet of it. The answer comes once the batch is committed.
+   */
+  placeBetSoon(userId: number, request: PlaceRequest): Promise<ReturnType<BettingEngine['placeBet']>> {
+    return new Promise((resolve, reject) => {
+      this.placements.push({ userId, request, resolve, reject });
+      if (!this.placing) {
+        this.placing = true;
+        setImmediate(() => this.writePlacements());
+      }
+    });
+  }
+
+  private writePlacements(): void {
+    const batch = this.placements.splice(0, PLACEMENT_BATCH);
+    if (this.placements.length > 0) setImmediate(() => this.writePlacements());
+    else this.placing = false;
+    const outcomes: ({ row: BetRow } | { error: unknown })[] = [];
+    try {
+      this.immediate(() => {
+        for (const { userId, request } of batch) {
+          try {
+            outcomes.push({ row: this.placement.placeBet(userId, request) });
+          } catch (error) {
+            outcomes.push({ error });
+          }
+        }
+      });
+    } catch (error) {
+      // The batch could not be committed: none of it was placed.
+      for (const queued of batch) queued.reject(error);
+      return;
+    }
+    batch.forEach((queued, i) => {
+      const outcome = outcomes[i] as { row: BetRow } | { error: unknown };
+      if ('error' in outcome) return queued.reject(outcome.error);
+      try {
+        queued.resolve({ bet: betView(outcome.row), wallet: this.wallet(queued.userId) });
+      } catch (error) {
+        queued.reject(error);
+      }
+    });
   }
 
   /** Places a combination on one race market, or returns the one first placed with the same key. */

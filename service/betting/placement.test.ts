@@ -232,6 +232,32 @@ describe('idempotency and concurrency', () => {
     expect(again.body.data.bet.requestedSize).toBe(500);
   });
 
+  it('places every good bet of a burst that arrives at once, whatever the others in it are refused for', async () => {
+    const fresh = await startBettingService();
+    try {
+      const punter = await fresh.as('punter1');
+      const twice = placeBody({ size: 200 });
+      const bodies = [
+        ...Array.from({ length: 10 }, () => placeBody({ size: 100 })),
+        placeBody({ marketId: 'nope' }),
+        placeBody({ size: 1 }),
+        twice,
+        twice,
+        placeBody({ price: 1 }),
+      ];
+      const answers = await Promise.all(
+        bodies.map((payload) => fresh.app.inject({ method: 'POST', url: '/api/bets/place', headers: punter.headers, payload }).then((r) => ({ status: r.statusCode, body: r.json() }))),
+      );
+      expect(answers.map((a) => a.status)).toEqual([...Array(10).fill(200), 404, 400, 200, 200, 400]);
+      expect(answers[12]?.body.data.bet._id).toBe(answers[13]?.body.data.bet._id);
+      expect(fresh.app.db.prepare('SELECT COUNT(*) FROM bets WHERE user_id = ?').pluck().get(punter.user.id)).toBe(11);
+      // Each answer carries the wallet as it stood once its bet was written.
+      expect(answers[13]?.body.data.wallet.exposure).toBe(1200);
+    } finally {
+      await fresh.close();
+    }
+  });
+
   it('never lets 50 simultaneous placements of one punter take the balance below zero', async () => {
     const fresh = await startBettingService();
     try {

@@ -50,7 +50,7 @@ export async function bettingRoutes(app: FastifyInstance): Promise<void> {
     const user = signedInUser(request);
     assertPunter(user);
     const body = request.body;
-    const answer = engine.placeBet(user.id, {
+    const answer = await engine.placeBetSoon(user.id, {
       etid: textField(body.etid),
       gmid: textField(body.gmid),
       marketId: textField(body.marketId),
