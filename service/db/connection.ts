@@ -3,13 +3,15 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { migrations, type Migration } from './migrations.js';
 import { holdServiceLock } from './lock.js';
+import { checkpointInBackground } from './checkpoints.js';
 
 export type Db = Database.Database;
 
 /**
  * The only place that opens the database file: WAL, foreign keys, migrations
- * in order. A file is opened by one service at a time: a second one is
- * refused with `DatabaseInUseError` until the first has closed it.
+ * in order, and the log's checkpoints on a thread of their own. A file is
+ * opened by one service at a time: a second one is refused with
+ * `DatabaseInUseError` until the first has closed it.
  */
 export function openDatabase(file: string, list: readonly Migration[] = migrations): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
@@ -21,10 +23,12 @@ export function openDatabase(file: string, list: readonly Migration[] = migratio
     lock?.release();
     throw error;
   }
+  let stopCheckpoints = () => {};
   if (lock) {
-    // The lock goes with the connection.
+    // The lock and the checkpoints go with the connection.
     const close = db.close.bind(db);
     db.close = () => {
+      stopCheckpoints();
       try {
         return close();
       } finally {
@@ -41,6 +45,7 @@ export function openDatabase(file: string, list: readonly Migration[] = migratio
     db.close();
     throw error;
   }
+  if (lock) stopCheckpoints = checkpointInBackground(db, file);
   return db;
 }
 
