@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifySchema, type FastifyServerOptions } from 'fastify';
 import cors from '@fastify/cors';
 import { openDatabase, type Db } from './db/connection.js';
 import type { Migration } from './db/migrations.js';
@@ -6,12 +6,16 @@ import { systemClock, type Clock } from './clock.js';
 import { readSettings, type ServiceSettings } from './settings.js';
 import { registerErrorHandling } from './http/errors.js';
 import { registerValidation } from './http/validation.js';
+import { registerUpgrades } from './http/upgrades.js';
+import { registerSecurityHeaders } from './http/securityHeaders.js';
 import { AccountsStore } from './accounts/store.js';
 import { ExchangeStore } from './accounts/exchanges.js';
 import { seedAccounts } from './accounts/seed.js';
 import { accountRoutes } from './auth/accountRoutes.js';
 import { SessionStore } from './auth/sessions.js';
 import { authRoutes } from './auth/routes.js';
+import { passwordWork } from './accounts/passwords.js';
+import { SignInBrake } from './auth/signInBrake.js';
 import { catalogueDomain } from './catalogue/plugin.js';
 import { feedDomain } from './feed/plugin.js';
 import { enjoyRoutes } from './enjoy/routes.js';
@@ -27,6 +31,12 @@ import { catalogueMigrations } from './catalogue/migrations.js';
 import { bettingMigrations } from './betting/migrations.js';
 import { ledgerMigrations } from './ledger/migrations.js';
 import { administrationMigrations } from './administration/migrations.js';
+
+export interface RegisteredRoute {
+  method: string;
+  url: string;
+  schema?: FastifySchema;
+}
 
 export interface ServiceOptions {
   settings?: Partial<ServiceSettings>;
@@ -44,6 +54,9 @@ declare module 'fastify' {
     accounts: AccountsStore;
     exchanges: ExchangeStore;
     sessions: SessionStore;
+    signInBrake: SignInBrake;
+    /** Every route as registered: method, address and schema (for checks over all of them). */
+    registeredRoutes: readonly RegisteredRoute[];
   }
 }
 
@@ -76,6 +89,11 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
 
   const db = options.db ?? openDatabase(settings.dbPath, migrations);
   const clock = options.clock ?? systemClock;
+  const routes: RegisteredRoute[] = [];
+  app.decorate('registeredRoutes', routes);
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) routes.push({ method, url: route.url, schema: route.schema });
+  });
   app.decorate('db', db);
   app.decorate('clock', clock);
   app.decorate('settings', settings);
@@ -86,6 +104,8 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
   app.decorate('accounts', new AccountsStore(db, clock));
   app.decorate('exchanges', new ExchangeStore(db, clock));
   app.decorate('sessions', new SessionStore(db, clock, settings));
+  app.decorate('signInBrake', new SignInBrake(clock, settings));
+  passwordWork.configure(settings.passwordConcurrency, settings.passwordQueue);
   if (settings.seed) {
     try {
       await seedAccounts(app, settings.seedPassword);
@@ -97,6 +117,8 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
 
   registerErrorHandling(app);
   registerValidation(app);
+  registerUpgrades(app, settings.upgradeTimeoutMs);
+  registerSecurityHeaders(app);
 
   if (settings.corsOrigins.length > 0) {
     await app.register(cors, {

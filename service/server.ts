@@ -1,9 +1,18 @@
+import type { FastifyInstance } from 'fastify';
 import { buildService } from './app.js';
 import { readSettings } from './settings.js';
 import { DEMO_ACCOUNTS } from './accounts/seed.js';
+import { DatabaseInUseError } from './db/lock.js';
 
 const settings = readSettings();
-const app = await buildService({ settings, logger: { level: process.env.LOG_LEVEL || 'warn' } });
+let app: FastifyInstance;
+try {
+  app = await buildService({ settings, logger: { level: process.env.LOG_LEVEL || 'warn' } });
+} catch (error) {
+  if (!(error instanceof DatabaseInUseError)) throw error;
+  console.error(error.message);
+  process.exit(1);
+}
 
 let closing = false;
 async function close(signal: string): Promise<void> {

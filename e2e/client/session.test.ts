@@ -15,6 +15,7 @@ import {
   isSignedIn,
   lookupExchange,
   signIn,
+  signOut,
   storedAdminAppRole,
   storedVisitorId,
 } from '../../src/core/session/index.js';
@@ -88,6 +89,15 @@ describe('client session against the service', () => {
     expect(platform.run.getItem('qv_session_expired')).toBe('1');
     expect(platform.pageLoads).toEqual([{ url: '/login', replace: true }]);
     expect(platform.persistent.getItem('dfp')).toBe('node-visitor-1');
+  });
+
+  it('signs out at once on the device and ends the session on the service', async () => {
+    const result = await signIn('punter2', PASSWORD);
+    signOut();
+    expect(isSignedIn()).toBe(false);
+    await vi.waitFor(() => expect(service.app.sessions.lookup(result.accessToken).state).toBe('revoked'));
+    const me = await fetch(`${service.baseUrl}/api/auth/me`, { headers: { Authorization: `Bearer ${result.accessToken}` } });
+    expect(me.status).toBe(401);
   });
 
   it('refuses a wrong password with the service message and stores nothing', async () => {

@@ -1,8 +1,10 @@
+import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import type { AxeResults, ImpactValue, RunOptions } from 'axe-core';
 
 const axeScript = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+let axeSource: string | undefined;
 
 /** One accessibility rule broken on a page, in a form that reads well in a failed assertion. */
 export interface Violation {
@@ -52,7 +54,8 @@ export function seriousViolations(results: Pick<AxeResults, 'violations'>): Viol
  */
 export async function axeViolations(page: Page, check: AxeCheck = {}): Promise<Violation[]> {
   const loaded = await page.evaluate(() => typeof (window as unknown as { axe?: unknown }).axe === 'object');
-  if (!loaded) await page.addScriptTag({ path: axeScript });
+  // Evaluated through the browser driver: the site's content security policy lets no inline script tag run.
+  if (!loaded) await page.evaluate((axeSource ??= fs.readFileSync(axeScript, 'utf8')));
   const options: RunOptions = { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'] }, resultTypes: ['violations'] };
   const context = { include: check.include ? [check.include] : ['html'], exclude: check.exclude ?? [] };
   const results = await page.evaluate(

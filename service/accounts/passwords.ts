@@ -1,4 +1,6 @@
 import crypto from 'node:crypto';
+import { ServiceError } from '../http/envelope.js';
+import { WorkLimit } from '../http/rateLimit.js';
 
 /**
  * Passwords are kept only as salted scrypt hashes:
@@ -13,12 +15,26 @@ const SALT_BYTES = 16;
 /** A stored value that no password matches (accounts without password sign-in). */
 export const NO_PASSWORD = '!';
 
+export const BUSY_TEXT = 'The service is busy. Please try again in a moment.';
+
+/**
+ * Hashing runs on the thread pool that also reads files (the client, the
+ * versions file), so only a few hashes run at once and a flood of sign-ins
+ * waits its turn instead of starving the file reads. The process has one
+ * thread pool, so the limit is the process's; the service sets it from its
+ * settings.
+ */
+export const passwordWork = new WorkLimit(2, 256, () => new ServiceError(503, BUSY_TEXT, { 'retry-after': '1' }));
+
 function scrypt(password: string, salt: Buffer, n: number, r: number, p: number, length: number): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    crypto.scrypt(password.normalize('NFC'), salt, length, { N: n, r, p, maxmem: 256 * n * r }, (err, key) =>
-      err ? reject(err) : resolve(key),
-    );
-  });
+  return passwordWork.run(
+    () =>
+      new Promise<Buffer>((resolve, reject) => {
+        crypto.scrypt(password.normalize('NFC'), salt, length, { N: n, r, p, maxmem: 256 * n * r }, (err, key) =>
+          err ? reject(err) : resolve(key),
+        );
+      }),
+  );
 }
 
 export async function hashPassword(password: string): Promise<string> {
@@ -36,7 +52,11 @@ let decoy: Promise<string> | undefined;
 export async function verifyPassword(password: string, stored: string | null | undefined): Promise<boolean> {
   const parts = (stored ?? '').split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') {
-    decoy ??= hashPassword(crypto.randomBytes(16).toString('hex'));
+    if (!decoy) {
+      decoy = hashPassword(crypto.randomBytes(16).toString('hex'));
+      // A decoy that could not be made (the service was busy) is made again next time.
+      decoy.catch(() => (decoy = undefined));
+    }
     await verifyPassword(password, await decoy);
     return false;
   }
@@ -47,7 +67,8 @@ export async function verifyPassword(password: string, stored: string | null | u
     const salt = Buffer.from(saltText, 'base64');
     const actual = await scrypt(password, salt, Number(n), Number(r), Number(p), expected.length);
     return crypto.timingSafeEqual(actual, expected);
-  } catch {
+  } catch (error) {
+    if (error instanceof ServiceError) throw error;
     return false; // damaged parameters
   }
 }

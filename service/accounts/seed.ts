@@ -52,8 +52,8 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
   account('settle1', 'settlement_authority', 'sadmin', null, 0),
 ];
 
-/** Demo punters are created under this master. */
-export const DEMO_PARENT_USERNAME = 'master1';
+/** Demo punters are created under this master, at the top of a tree of its own (made on first use). */
+export const DEMO_PARENT_USERNAME = 'demomaster';
 
 // One salted hash per demo account, worked out once per process: scrypt is slow
 // on purpose, and a test run starts many services.

@@ -1,5 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { notFound, badRequest, ok } from '../http/envelope.js';
+import { notFound, badRequest, forbidden, ok } from '../http/envelope.js';
+import { isLoopbackAddress } from '../http/loopback.js';
+import { DemoAccounts } from './demoAccounts.js';
 import { userRecord } from '../accounts/userRecord.js';
 import { isDealerRole } from '../accounts/roles.js';
 import { requireUser, signedInUser, visitorIdHeader } from './guard.js';
@@ -13,6 +15,9 @@ import {
   type DemoLoginBody,
   type LoginBody,
 } from './schemas.js';
+
+export const DEMO_UNAVAILABLE = 'Demo login is not available';
+export const DEMO_BODY_TEXT = 'Demo sign-in takes a JSON body, such as {}';
 
 function originOf(request: FastifyRequest, fingerprint: string | null | undefined): SignInOrigin {
   const agent = request.headers['user-agent'];
@@ -28,19 +33,27 @@ function originOf(request: FastifyRequest, fingerprint: string | null | undefine
 export async function authRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Body: LoginBody }>('/auth/login', { schema: { body: loginBody } }, async (request) => {
     const { username, password, exchange, fingerprint } = request.body;
-    return ok(await signIn(app, { username, password, exchange }, originOf(request, fingerprint)));
+    const origin = originOf(request, fingerprint);
+    return ok(await app.signInBrake.signIn(origin.ip, username, () => signIn(app, { username, password, exchange }, origin)));
   });
 
-  app.post<{ Body: DemoLoginBody | null }>(
+  const demo = new DemoAccounts(app.db, app.accounts, app.exchanges, app.sessions);
+  app.post<{ Body: DemoLoginBody }>(
     '/auth/demo-login',
     {
       schema: { body: demoLoginBody },
-      // The body is optional here: nothing posted counts as an empty one.
+      // Demo punters are for this machine's own callers, and only a JSON body is taken, so that
+      // no other site's page can make accounts with a plain form post.
+      onRequest: async (request) => {
+        if (!app.settings.demoLogin || !isLoopbackAddress(request.socket.remoteAddress)) throw forbidden(DEMO_UNAVAILABLE);
+        app.signInBrake.demo();
+      },
       preValidation: async (request) => {
-        request.body ??= null;
+        const type = String(request.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase();
+        if (type !== 'application/json' || request.body === undefined) throw badRequest(DEMO_BODY_TEXT);
       },
     },
-    async (request) => ok(demoSignIn(app, originOf(request, request.body?.fingerprint))),
+    async (request) => ok(demoSignIn(app, originOf(request, request.body.fingerprint), demo)),
   );
 
   app.get<{ Querystring: { name: string } }>('/auth/exchange', { schema: { querystring: exchangeQuery } }, async (request) => {

@@ -23,7 +23,7 @@ export interface LoginBody {
 }
 
 export const demoLoginBody = {
-  type: ['object', 'null'],
+  type: 'object',
   properties: { fingerprint: visitorText },
 } as const;
 

@@ -173,6 +173,9 @@ describe('one session at a time', () => {
   });
 
   it('leaves exactly one live session after many sign-ins at once', async () => {
+    // Twelve sign-ins of one name at once are more than the sign-in brake lets through by default.
+    await svc.close();
+    svc = await startTestService({ settings: { signInFreeFailures: 20 } });
     setFlag('multi_session', 'punter2', false);
     const sessions = await Promise.all(Array.from({ length: 12 }, () => signInAs(svc.app, 'punter2')));
     const statuses = await Promise.all(sessions.map(async (s) => (await me(s.headers)).statusCode));

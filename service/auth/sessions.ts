@@ -62,13 +62,17 @@ interface LookupRow {
   status: AccountStatus;
 }
 
+/** Told the ids of sessions that have just ended (signed out, replaced), after the change is written. */
+export type SessionsEndedListener = (sessionIds: readonly number[]) => void;
+
 export class SessionStore {
   private readonly q;
   private readonly openTx;
+  private readonly endedListeners = new Set<SessionsEndedListener>();
   private readonly inTransaction: (fn: () => void) => void;
 
   constructor(
-    db: Db,
+    private readonly db: Db,
     private readonly clock: Clock,
     private readonly times: SessionTimes,
   ) {
@@ -88,6 +92,11 @@ export class SessionStore {
       revoke: db.prepare<[number, string, number]>(
         'UPDATE sessions SET revoked = 1, revoked_at = ?, revoked_reason = ? WHERE id = ? AND revoked = 0',
       ),
+      liveOthers: db.prepare<[number, number], { id: number }>('SELECT id FROM sessions WHERE user_id = ? AND id <> ? AND revoked = 0'),
+      liveOf: db.prepare<[number], { id: number }>('SELECT id FROM sessions WHERE user_id = ? AND revoked = 0'),
+      revokeAll: db.prepare<[number, string, number]>(
+        'UPDATE sessions SET revoked = 1, revoked_at = ?, revoked_reason = ? WHERE user_id = ? AND revoked = 0',
+      ),
       revokeOthers: db.prepare<[number, string, number, number]>(
         'UPDATE sessions SET revoked = 1, revoked_at = ?, revoked_reason = ? WHERE user_id = ? AND id <> ? AND revoked = 0',
       ),
@@ -103,7 +112,7 @@ export class SessionStore {
         FROM login_history WHERE user_id = ? ORDER BY at DESC, id DESC`),
     };
     this.inTransaction = db.transaction((fn: () => void) => fn());
-    this.openTx = db.transaction((userId: number, origin: SignInOrigin, single: boolean): OpenedSession => {
+    this.openTx = db.transaction((userId: number, origin: SignInOrigin, single: boolean): OpenedSession & { ended: number[] } => {
       const now = this.clock.now();
       const accessToken = newToken();
       const refreshToken = newToken();
@@ -130,8 +139,9 @@ export class SessionStore {
         fingerprint: origin.fingerprint,
         fingerprintAt: origin.fingerprint ? now : null,
       });
+      const ended = single ? this.q.liveOthers.all(userId, sessionId).map((r) => r.id) : [];
       if (single) this.q.revokeOthers.run(now, 'replaced', userId, sessionId);
-      return { sessionId, accessToken, refreshToken };
+      return { sessionId, accessToken, refreshToken, ended };
     });
   }
 
@@ -140,7 +150,31 @@ export class SessionStore {
    * With `single`, every other live session of the user ends.
    */
   open(userId: number, origin: SignInOrigin, options: { single?: boolean } = {}): OpenedSession {
-    return this.openTx(userId, origin, options.single ?? false);
+    const { ended, ...opened } = this.openTx(userId, origin, options.single ?? false);
+    this.tellEnded(ended);
+    return opened;
+  }
+
+  /** Listens for sessions ending (a sign-out, a newer sign-in under the one-session rule); answers the unlisten. */
+  onEnded(listener: SessionsEndedListener): () => void {
+    this.endedListeners.add(listener);
+    return () => this.endedListeners.delete(listener);
+  }
+
+  private tellEnded(ids: readonly number[]): void {
+    if (ids.length === 0) return;
+    // Told once the change is written: a listener inside the caller's transaction could act on a rollback.
+    const tell = () => {
+      for (const listener of this.endedListeners) {
+        try {
+          listener(ids);
+        } catch {
+          // A listener's fault must not undo a sign-out that is written already.
+        }
+      }
+    };
+    if (this.db.inTransaction) queueMicrotask(tell);
+    else tell();
   }
 
   lookup(accessToken: string): TokenLookup {
@@ -162,8 +196,19 @@ export class SessionStore {
     };
   }
 
+  /** Ends the session at once; its sockets are closed by those listening for ended sessions. */
   revoke(sessionId: number, reason = 'logout'): void {
-    this.q.revoke.run(this.clock.now(), reason, sessionId);
+    if (this.q.revoke.run(this.clock.now(), reason, sessionId).changes > 0) this.tellEnded([sessionId]);
+  }
+
+  /** Ends every live session of the user at once. */
+  revokeUser(userId: number, reason: string): void {
+    let ended: number[] = [];
+    this.inTransaction(() => {
+      ended = this.q.liveOf.all(userId).map((r) => r.id);
+      this.q.revokeAll.run(this.clock.now(), reason, userId);
+    });
+    this.tellEnded(ended);
   }
 
   /** Keeps the device's visitor id with the session and its history line. */

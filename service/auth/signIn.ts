@@ -3,10 +3,10 @@ import type { FastifyInstance } from 'fastify';
 import { ServiceError, forbidden, notFound, unauthorized } from '../http/envelope.js';
 import { userRecord, type UserRecord } from '../accounts/userRecord.js';
 import { BETTOR_ROLE } from '../accounts/roles.js';
-import { DEMO_PARENT_USERNAME } from '../accounts/seed.js';
 import type { Account } from '../accounts/store.js';
 import { NO_PASSWORD, verifyPassword } from '../accounts/passwords.js';
 import type { SignInOrigin } from './sessions.js';
+import { DemoAccounts } from './demoAccounts.js';
 
 export interface SignInAnswer {
   accessToken: string;
@@ -47,11 +47,24 @@ export async function signIn(
   return openSession(app, account, origin);
 }
 
-/** A fresh demo punter under the demo master, with the demo balance. */
-export function demoSignIn(app: FastifyInstance, origin: SignInOrigin): SignInAnswer {
+/**
+ * A fresh demo punter under the demo master, with the demo balance; past the
+ * cap on demo punters the oldest are removed.
+ */
+export function demoSignIn(
+  app: FastifyInstance,
+  origin: SignInOrigin,
+  demo: DemoAccounts = new DemoAccounts(app.db, app.accounts, app.exchanges, app.sessions),
+): SignInAnswer {
   if (!app.settings.demoLogin) throw forbidden('Demo login is not available');
-  const parent = app.accounts.byUsername(DEMO_PARENT_USERNAME);
+  const parent = demo.master();
   if (!parent || parent.status !== 'active') throw new ServiceError(503, 'Demo login is not available right now');
+  const answer = createDemoPunter(app, parent, origin);
+  demo.purgeBeyond(app.settings.demoAccountsMax);
+  return answer;
+}
+
+function createDemoPunter(app: FastifyInstance, parent: Account, origin: SignInOrigin): SignInAnswer {
   for (let attempt = 0; ; attempt += 1) {
     const username = `demo${crypto.randomInt(100000, 1000000)}`;
     try {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { exposureCents, extremes, ladder, plIfRunnerWins, type BookBet } from './book.js';
+import { exposureCents, extremes, ladder, lineOutcomes, plAtScore, plIfRunnerWins, type BookBet } from './book.js';
 
 const back = (line: number, profit: number, liability: number, open = false): BookBet => ({
   selectionId: 1,
@@ -43,5 +43,46 @@ describe('book of a market', () => {
     expect(book.rows.find((r) => r.score === 44)?.cents).toBe(90 + 90 - 100);
     expect(ladder([back(2, 90, 100)], 5).rows.map((r) => r.score)).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
     expect(ladder([])).toEqual({ centerValue: 0, rows: [] });
+  });
+});
+
+/** A small seeded random source, so a failing case can be replayed. */
+function seeded(seed: number) {
+  let state = seed >>> 0;
+  return () => {
+    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
+    return state / 2 ** 32;
+  };
+}
+
+describe('line books over distinct lines', () => {
+  it('gives the same best and worst as trying every score, for random books', () => {
+    const random = seeded(20260101);
+    for (let round = 0; round < 300; round++) {
+      const bets: BookBet[] = Array.from({ length: 1 + Math.floor(random() * 8) }, () => {
+        // Mostly whole lines, some halves as bets stored before lines were whole numbers.
+        const line = Math.floor(random() * 60) + (random() < 0.2 ? 0.5 : 0);
+        const bet = random() < 0.5 ? back(line, Math.floor(random() * 500), Math.floor(random() * 500)) : lay(line, Math.floor(random() * 500), Math.floor(random() * 500));
+        return { ...bet, open: random() < 0.3 };
+      });
+      const every = Array.from({ length: 62 }, (_, score) => plAtScore(bets, score));
+      const expected = { best: Math.max(...every), worst: Math.min(...every) };
+      expect(extremes('line', bets, []), JSON.stringify(bets)).toEqual(expected);
+    }
+  });
+
+  it('works out a line far beyond any score from its bets alone, without stepping through scores', () => {
+    // Lines like these could be stored before they were bounded; they are never reached.
+    for (const line of [1e8, 1e12, 1e308, Number.MAX_VALUE]) {
+      expect(exposureCents('line', [back(line, 90, 100)], [])).toBe(100);
+      expect(extremes('line', [back(line, 90, 100), lay(line, 100, 90)], [])).toEqual({ best: 0, worst: 0 });
+      expect(lineOutcomes([back(line, 90, 100)]).length).toBe(2);
+      // The ladder shows its few rows around the line, or none where scores cannot be stepped through.
+      expect(ladder([back(line, 90, 100)]).rows.length).toBe(Number.isSafeInteger(line + 3) ? 7 : 0);
+    }
+    const many = Array.from({ length: 5000 }, (_, i) => back(i * 1e6, 1, 1));
+    expect(lineOutcomes(many)).toHaveLength(5000);
+    // At a score of 0 the bet on line 0 wins and the other 4999 lose.
+    expect(exposureCents('line', many, [])).toBe(4998);
   });
 });

@@ -53,11 +53,9 @@ export function plAtScore(bets: readonly BookBet[], score: number): number {
   return total;
 }
 
-/** Every score that can change the result: 0 up to one past the highest line. */
-export function scoreRange(bets: readonly BookBet[]): { low: number; high: number } {
-  const lines = bets.map((b) => b.line).filter(Number.isFinite);
-  const top = lines.length > 0 ? Math.ceil(Math.max(...lines)) + 1 : 0;
-  return { low: 0, high: Math.max(0, top) };
+/** The score at which a line is reached: scores are whole runs, so a line of 45.5 is reached at 46. */
+export function reachedAt(line: number): number {
+  return Math.max(0, Math.ceil(line));
 }
 
 export interface Outcome {
@@ -65,21 +63,53 @@ export interface Outcome {
   cents: number;
 }
 
-export function outcomes(style: PriceStyle, bets: readonly BookBet[], runnerIds: readonly number[]): Outcome[] {
-  if (style === 'line') {
-    const { low, high } = scoreRange(bets);
-    const out: Outcome[] = [];
-    for (let s = low; s <= high; s++) out.push({ outcome: s, cents: plAtScore(bets, s) });
-    return out;
+/**
+ * P&L of line bets at every score that can change it: 0 and each distinct
+ * line, worked out in one sweep over the bets sorted by line, so the cost
+ * follows the number of bets and never the size of the lines. A line that
+ * is not a finite number is never reached.
+ */
+export function lineOutcomes(bets: readonly BookBet[]): Outcome[] {
+  let below = 0;
+  const steps: { at: number; change: number }[] = [];
+  for (const bet of bets) {
+    const up = contribution(bet, bet.side === 'B');
+    const down = contribution(bet, bet.side !== 'B');
+    below += down;
+    if (Number.isFinite(bet.line)) steps.push({ at: reachedAt(bet.line), change: up - down });
   }
+  steps.sort((a, b) => a.at - b.at);
+  const out: Outcome[] = [];
+  let cents = below;
+  let i = 0;
+  const sweepTo = (score: number) => {
+    while (i < steps.length && (steps[i] as { at: number }).at <= score) cents += (steps[i++] as { change: number }).change;
+  };
+  sweepTo(0);
+  out.push({ outcome: 0, cents });
+  while (i < steps.length) {
+    const at = (steps[i] as { at: number }).at;
+    sweepTo(at);
+    out.push({ outcome: at, cents });
+  }
+  return out;
+}
+
+export function outcomes(style: PriceStyle, bets: readonly BookBet[], runnerIds: readonly number[]): Outcome[] {
+  if (style === 'line') return lineOutcomes(bets);
   return runnerOutcomes(bets, runnerIds).map((id) => ({ outcome: id, cents: plIfRunnerWins(bets, id) }));
 }
 
 /** The best and worst outcome, in cents (0 and 0 for no bets). */
 export function extremes(style: PriceStyle, bets: readonly BookBet[], runnerIds: readonly number[]): { best: number; worst: number } {
   if (bets.length === 0) return { best: 0, worst: 0 };
-  const values = outcomes(style, bets, runnerIds).map((o) => o.cents);
-  return { best: Math.max(...values), worst: Math.min(...values) };
+  let best = -Infinity;
+  let worst = Infinity;
+  for (const { cents } of outcomes(style, bets, runnerIds)) {
+    if (cents > best) best = cents;
+    if (cents < worst) worst = cents;
+  }
+  return { best, worst };
 }
 
 /** What the bets can lose at worst, as a positive number of cents. */
@@ -93,15 +123,21 @@ export function exposureCents(style: PriceStyle, bets: readonly BookBet[], runne
  * the spread of the lines plus 3, at most 150.
  */
 export function ladder(bets: readonly BookBet[], range?: number | null): { centerValue: number; rows: { score: number; cents: number }[] } {
-  const lines = bets.map((b) => b.line).filter(Number.isFinite);
-  if (lines.length === 0) return { centerValue: 0, rows: [] };
-  const low = Math.min(...lines);
-  const high = Math.max(...lines);
+  let low = Infinity;
+  let high = -Infinity;
+  for (const { line } of bets) {
+    if (!Number.isFinite(line)) continue;
+    if (line < low) low = line;
+    if (line > high) high = line;
+  }
+  if (low > high) return { centerValue: 0, rows: [] };
   const centerValue = Math.round((low + high) / 2);
   const half = range !== undefined && range !== null && Number.isFinite(range) && range >= 0
     ? Math.min(500, Math.floor(range))
     : Math.min(150, Math.ceil((high - low) / 2) + 3);
   const rows: { score: number; cents: number }[] = [];
+  // Lines stored before they were bounded can lie beyond the scores a counter can step through.
+  if (!Number.isSafeInteger(centerValue + half)) return { centerValue, rows };
   for (let s = Math.max(0, centerValue - half); s <= centerValue + half; s++) rows.push({ score: s, cents: plAtScore(bets, s) });
   return { centerValue, rows };
 }

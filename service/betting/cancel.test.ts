@@ -44,13 +44,15 @@ describe('cancelling an unmatched bet', () => {
   });
 
   it.each([
-    ['another punter’s bet', 'punter2', 403, 'This bet belongs to another account'],
-    ['a dealer', 'master1', 403, 'This bet belongs to another account'],
-  ])('refuses %s', async (_what, who, status, message) => {
+    ['another punter’s bet', 'punter2'],
+    ['a dealer', 'master1'],
+  ])('refuses %s as if the bet did not exist, so that ids tell nothing', async (_what, who) => {
     const id = await restingBet();
     const answer = await cancel(who, id);
-    expect(answer.status).toBe(status);
-    expect(answer.body.message).toBe(message);
+    const missing = await cancel(who, '999999');
+    expect(answer).toEqual({ status: 404, body: { success: false, data: null, message: 'Bet not found' } });
+    expect(answer).toEqual(missing);
+    expect(service.app.betting.store.get(Number(id))?.status).toBe('UNMATCHED');
   });
 
   it('refuses a pending bet and an unknown id', async () => {

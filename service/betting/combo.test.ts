@@ -75,6 +75,48 @@ describe('combination bets', () => {
     expect(answer.body.message).toBe(message);
   });
 
+  it('matches each leg of a back combination at the best back price on offer, not a lower one asked', async () => {
+    const punter = await service.as('punter1');
+    const legs = [
+      { marketId: RACE.win, selectionId: 201, price: 1.0001 },
+      { marketId: RACE.win, selectionId: 202, price: 1.0001 },
+    ];
+    const { status, body } = await post(service.app, punter, '/api/bets/place-combo', combo({ legs }));
+    expect(status).toBe(200);
+    // The market backs 3.0 and 4.0: the same legs as a combination asked at those prices.
+    expect(body.data.bets.map((b: { matchedPrice: number; requestedSize: number; profit: number }) => [b.matchedPrice, b.requestedSize, b.profit])).toEqual([
+      [3, 571.42, 1142.84],
+      [4, 428.58, 1285.74],
+    ]);
+  });
+
+  it('matches each leg of a lay combination at the best lay price on offer, not a higher one asked', async () => {
+    const punter = await service.as('punter1');
+    const legs = [
+      { marketId: RACE.win, selectionId: 201, price: 1000 },
+      { marketId: RACE.win, selectionId: 202, price: 1000 },
+    ];
+    const { status, body } = await post(service.app, punter, '/api/bets/place-combo', combo({ side: 'L', legs }));
+    expect(status).toBe(200);
+    // The market lays 3.1 and 4.2, so the combination lays at 1 / (1/3.1 + 1/4.2) = 1.7836.
+    expect(body.data.bets.map((b: { matchedPrice: number }) => b.matchedPrice)).toEqual([3.1, 4.2]);
+    expect(body.data.wallet.exposure).toBe(783.57);
+  });
+
+  it('refuses the whole combination when one leg cannot match, and stores nothing of it', async () => {
+    const punter = await service.as('punter1');
+    const legs = [
+      { marketId: RACE.win, selectionId: 201, price: 3.0 },
+      // The market lays 4.2; a lay asked at 4.0 is not on offer.
+      { marketId: RACE.win, selectionId: 202, price: 4.0 },
+    ];
+    const answer = await post(service.app, punter, '/api/bets/place-combo', combo({ side: 'L', legs }));
+    expect(answer).toEqual({ status: 409, body: { success: false, data: null, message: 'Odds have changed. Bet Can Not be Placed. Try Again.' } });
+    const stored = service.app.db.prepare('SELECT (SELECT COUNT(*) FROM bets) AS bets, (SELECT COUNT(*) FROM bet_combos) AS combos').get();
+    expect(stored).toEqual({ bets: 0, combos: 0 });
+    expect((await get(service.app, punter, '/api/wallet/my-balance')).body.data.exposure).toBe(0);
+  });
+
   it('refuses a dealer', async () => {
     const answer = await post(service.app, await service.as('master1'), '/api/bets/place-combo', combo());
     expect(answer.body).toEqual({ success: false, data: null, message: 'Only punters can place bets' });

@@ -3,7 +3,7 @@ import { badRequest, conflict } from '../http/envelope.js';
 import type { BetRow } from './betRecord.js';
 import type { CardLookup } from './card.js';
 import { planPlacement } from './placementRules.js';
-import { isRaceEtid, type Side } from './rules.js';
+import { bestOffer, isRaceEtid, type Side } from './rules.js';
 
 export interface ComboLegInput {
   marketId: string;
@@ -52,15 +52,17 @@ export function checkCombo(input: ComboInput): void {
   if (input.legs.some((l) => !(l.price > 1) || !Number.isFinite(l.price))) throw badRequest('Price must be above 1');
 }
 
+export const ODDS_CHANGED_TEXT = 'Odds have changed. Bet Can Not be Placed. Try Again.';
+
 /**
  * Plans every leg: the market checks and limits apply to the whole stake;
- * each leg is matched at once at its price, which the market must still
- * offer (or better).
+ * each leg is matched at once at the best price on offer, as a single bet
+ * would be, which must be at least as good as the price asked. When any leg
+ * cannot match, the whole combination is refused. The stake is split by the
+ * prices the legs match at.
  */
 export function planComboLegs(input: ComboInput, lookups: CardLookup[], now: number, minStake: number) {
-  const totalCents = toCents(input.totalStake);
-  const stakes = splitComboStake(totalCents, input.legs.map((l) => l.price));
-  return input.legs.map((leg, i) => {
+  const planned = input.legs.map((leg, i) => {
     const lookup = lookups[i] as CardLookup;
     // Limits are those of the whole combination; the leg's own share is checked for being above 0.
     const whole = planPlacement(
@@ -69,10 +71,15 @@ export function planComboLegs(input: ComboInput, lookups: CardLookup[], now: num
       now,
       minStake,
     );
-    if (!whole.offeredAtPlacement) throw conflict('Odds have changed. Bet Can Not be Placed. Try Again.');
+    const offer = lookup.runner ? bestOffer(whole.style, lookup.runner, input.side) : null;
+    if (!whole.offeredAtPlacement || !offer || !(offer.price > 1)) throw conflict(ODDS_CHANGED_TEXT);
+    return { leg, plan: whole, price: offer.price };
+  });
+  const stakes = splitComboStake(toCents(input.totalStake), planned.map((p) => p.price));
+  return planned.map((p, i) => {
     const stakeCents = stakes[i] as number;
     if (stakeCents <= 0) throw badRequest('The stake is too small to share among the runners');
-    return { leg, plan: whole, stakeCents };
+    return { ...p, stakeCents };
   });
 }
 

@@ -2,17 +2,16 @@ import type { Db } from '../db/connection.js';
 import type { Clock } from '../clock.js';
 import type { AccountsStore } from '../accounts/store.js';
 import { toCents } from '../accounts/money.js';
-import { conflict, forbidden, notFound } from '../http/envelope.js';
+import { conflict, notFound } from '../http/envelope.js';
 import type { EventResult, MarketResult } from '../catalogue/types.js';
 import type { LedgerStore } from '../ledger/ledger.js';
 import type { ShareStore } from '../ledger/shares.js';
 import { betView, type BetRow } from './betRecord.js';
 import { emptyCard, type BettingCard } from './card.js';
 import { comboView, type ComboInput } from './combo.js';
-import { openExposureCents } from './exposure.js';
 import type { ForcedFate } from './matching.js';
 import { Placement, type PlaceRequest } from './placement.js';
-import { Matcher } from './processing.js';
+import { Matcher, type BetChange, type SliceLimits } from './processing.js';
 import { Settlement } from './settle.js';
 import { BetStore } from './store.js';
 import { walletFigures } from './wallet.js';
@@ -26,19 +25,39 @@ export interface EngineOptions {
   ledger: LedgerStore;
   shares: ShareStore;
   minStake: number;
+  /** Highest runs line of a line bet (1000 when not given). */
+  lineMax?: number;
   onError?: (error: unknown) => void;
 }
 
 const LOOP_MS = 250;
 /** Every this many turns the loop also settles markets the card closed unannounced. */
 const SWEEP_EVERY = 40;
+/** One slice of the loop's work: it holds the event loop no longer than this before giving it back. */
+const SLICE: SliceLimits = { bets: 100, ms: 3 };
+/** Most slices of one kind in a turn; what is left waits for the next turn. */
+const MAX_SLICES_PER_TURN = 200;
+
+const nextTurnOfEventLoop = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/** Most placements written in one transaction; more wait for the next turn of the event loop. */
+const PLACEMENT_BATCH = 32;
+
+interface QueuedPlacement {
+  userId: number;
+  request: PlaceRequest;
+  resolve: (answer: ReturnType<BettingEngine['placeBet']>) => void;
+  reject: (error: unknown) => void;
+}
 
 /**
  * The betting engine: takes bets, matches or refuses them when their delay
  * is over (by the card's prices), cancels resting ones on request, and
- * settles them as the card's markets close. Every change of a bet is one
- * immediate transaction, so two processes on one database cannot both
- * spend the same balance.
+ * settles them as the card's markets close. Every change of a bet is written
+ * in an immediate transaction together with the account's kept position on
+ * its market, so a placement costs the same however many bets the account
+ * holds. The loop decides bets in slices and gives the event loop back
+ * between them, so requests never wait long behind it.
  */
 export class BettingEngine {
   readonly store: BetStore;
@@ -48,27 +67,39 @@ export class BettingEngine {
   private card: BettingCard = emptyCard;
   private unsubscribe: (() => void)[] = [];
   private timer: ReturnType<typeof setInterval> | null = null;
+  private turning = false;
   private turns = 0;
   private readonly forced: { fate: ForcedFate; userId: number | null }[] = [];
+  private readonly placements: QueuedPlacement[] = [];
+  private placing = false;
   private readonly tx: ReturnType<Db['transaction']>;
 
   constructor(private readonly options: EngineOptions) {
     const store = new BetStore(options.db);
     this.store = store;
+    store.positions.buildOnce();
     this.tx = options.db.transaction((fn: () => unknown) => fn());
     const immediate = <T>(fn: () => T): T => this.immediate(fn);
-    const fits = (userId: number, before: readonly BetRow[], after: readonly BetRow[]) => this.fits(userId, before, after);
+    const fits = (userId: number, changes: readonly BetChange[]) => this.fits(userId, changes);
     const card = () => this.card;
     this.placement = new Placement({
       store,
       now: () => options.clock.now(),
       card,
       minStake: options.minStake,
+      lineMax: options.lineMax,
       immediate,
       fits,
       takeForcedFate: (userId) => this.takeForcedFate(userId),
     });
-    this.matcher = new Matcher({ store, card, immediate, fits });
+    this.matcher = new Matcher({
+      store,
+      card,
+      immediate,
+      savepoint: <T>(fn: () => T): T => this.tx(fn) as T,
+      fits,
+      onError: (error) => this.options.onError?.(error),
+    });
     this.settlement = new Settlement({ store, accounts: options.accounts, ledger: options.ledger, shares: options.shares, clock: options.clock, inTransaction: immediate });
   }
 
@@ -107,12 +138,46 @@ export class BettingEngine {
   /** Starts the loop that decides bets whose delay is over. */
   start(): void {
     if (this.timer) return;
-    this.timer = setInterval(() => {
-      this.guard(() => this.processDue());
-      this.turns += 1;
-      if (this.turns % SWEEP_EVERY === 0) this.guard(() => this.sweep());
-    }, LOOP_MS);
+    this.timer = setInterval(() => void this.turn(), LOOP_MS);
     this.timer.unref?.();
+  }
+
+  /**
+   * One turn of the loop: due bets, then resting ones, a slice at a time with
+   * the event loop given back between slices; every few turns the sweep.
+   * A turn still running when the next is due lets it pass.
+   */
+  async turn(limits: SliceLimits = SLICE): Promise<number> {
+    if (this.turning) return 0;
+    this.turning = true;
+    let changed = 0;
+    try {
+      for (const work of [
+        (now: number) => this.matcher.dueSlice(now, limits),
+        (now: number) => this.matcher.restingSlice(now, limits),
+      ]) {
+        for (let slice = 0; slice < MAX_SLICES_PER_TURN && this.running(); slice++) {
+          let more = false;
+          this.guard(() => {
+            const done = work(this.options.clock.now());
+            changed += done.changed;
+            more = done.more;
+          });
+          if (!more) break;
+          await nextTurnOfEventLoop();
+        }
+      }
+      this.turns += 1;
+      if (this.turns % SWEEP_EVERY === 0 && this.running()) this.guard(() => this.sweep());
+    } finally {
+      this.turning = false;
+    }
+    return changed;
+  }
+
+  /** Whether the loop may go on: started, not stopped, and the database still open. */
+  private running(): boolean {
+    return this.timer !== null && this.options.db.open;
   }
 
   stop(): void {
@@ -124,8 +189,9 @@ export class BettingEngine {
 
   // Money ----------------------------------------------------------------
 
+  /** What the account's open bets can lose at worst, in cents, as kept with them. */
   exposureCents(userId: number): number {
-    return openExposureCents(this.store.openBets(userId));
+    return this.store.positions.exposureCents(userId);
   }
 
   wallet(userId: number) {
@@ -135,13 +201,12 @@ export class BettingEngine {
   }
 
   /**
-   * Whether the account can carry its open bets changing from `before` to
-   * `after`: a change that adds no exposure always can; otherwise the new
-   * exposure must fit in cash and credit.
+   * Whether the account can carry its bets changing so: a change that adds no
+   * exposure always can; otherwise the new exposure must fit in cash and credit.
    */
-  private fits(userId: number, before: readonly BetRow[], after: readonly BetRow[]): boolean {
-    const will = openExposureCents(after);
-    if (will <= openExposureCents(before)) return true;
+  private fits(userId: number, changes: readonly BetChange[]): boolean {
+    const will = this.store.positions.exposureAfter(userId, changes);
+    if (will <= this.store.positions.exposureCents(userId)) return true;
     const account = this.options.accounts.get(userId);
     if (!account) throw notFound('Account not found');
     return will <= toCents(account.balance) + toCents(account.credit);
@@ -168,6 +233,55 @@ export class BettingEngine {
     return { bet: betView(row), wallet: this.wallet(userId) };
   }
 
+  /**
+   * Places a single bet as `placeBet` does, together with the other placements
+   * that arrive in the same turn of the event loop: they are written in one
+   * transaction (each in a savepoint of its own, so one refusal undoes only
+   * itself), which costs one commit instead of one each, and the request
+   * handlers of reads that come meanwhile run before the batch, not behind
+   * every bet of it. The answer comes once the batch is committed.
+   */
+  placeBetSoon(userId: number, request: PlaceRequest): Promise<ReturnType<BettingEngine['placeBet']>> {
+    return new Promise((resolve, reject) => {
+      this.placements.push({ userId, request, resolve, reject });
+      if (!this.placing) {
+        this.placing = true;
+        setImmediate(() => this.writePlacements());
+      }
+    });
+  }
+
+  private writePlacements(): void {
+    const batch = this.placements.splice(0, PLACEMENT_BATCH);
+    if (this.placements.length > 0) setImmediate(() => this.writePlacements());
+    else this.placing = false;
+    const outcomes: ({ row: BetRow } | { error: unknown })[] = [];
+    try {
+      this.immediate(() => {
+        for (const { userId, request } of batch) {
+          try {
+            outcomes.push({ row: this.placement.placeBet(userId, request) });
+          } catch (error) {
+            outcomes.push({ error });
+          }
+        }
+      });
+    } catch (error) {
+      // The batch could not be committed: none of it was placed.
+      for (const queued of batch) queued.reject(error);
+      return;
+    }
+    batch.forEach((queued, i) => {
+      const outcome = outcomes[i] as { row: BetRow } | { error: unknown };
+      if ('error' in outcome) return queued.reject(outcome.error);
+      try {
+        queued.resolve({ bet: betView(outcome.row), wallet: this.wallet(queued.userId) });
+      } catch (error) {
+        queued.reject(error);
+      }
+    });
+  }
+
   /** Places a combination on one race market, or returns the one first placed with the same key. */
   placeCombo(userId: number, input: ComboInput) {
     const combo = this.placement.placeCombo(userId, input);
@@ -184,8 +298,8 @@ export class BettingEngine {
   cancelUnmatched(userId: number, betId: number) {
     const row = this.immediate(() => {
       const bet = this.store.get(betId);
-      if (!bet) throw notFound('Bet not found');
-      if (bet.user_id !== userId) throw forbidden('This bet belongs to another account');
+      // Another account's bet is answered as a missing one, so that ids tell nothing.
+      if (!bet || bet.user_id !== userId) throw notFound('Bet not found');
       if (bet.status === 'MATCHED' || bet.status === 'SETTLED') throw conflict('Bet is already matched and can not be cancelled');
       if (bet.status === 'PENDING') throw conflict('Bet is not decided yet; only an unmatched bet can be cancelled');
       if (bet.status !== 'UNMATCHED') throw conflict('Bet is no longer open');

@@ -94,4 +94,33 @@ export const bettingMigrations: readonly Migration[] = [
       );
     `,
   },
+  {
+    id: 'betting-002',
+    sql: `
+      -- What each account's open bets on each market come to (see positionBook.ts), kept in the
+      -- same transaction as every change of a bet, and each account's exposure over its markets.
+      CREATE TABLE bet_positions (
+        user_id INTEGER NOT NULL REFERENCES users(id),
+        etid TEXT NOT NULL,
+        gmid TEXT NOT NULL,
+        market_id TEXT NOT NULL,
+        -- JSON: style, open bets, base and steps per outcome, runner counts
+        state TEXT NOT NULL,
+        exposure_cents INTEGER NOT NULL CHECK (exposure_cents >= 0),
+        PRIMARY KEY (user_id, etid, gmid, market_id)
+      ) WITHOUT ROWID;
+      CREATE INDEX bet_positions_market ON bet_positions(etid, gmid, market_id);
+      -- resting bets in id order, a slice at a time
+      CREATE INDEX bets_status_id ON bets(status, id);
+
+      CREATE TABLE bet_exposure (
+        user_id INTEGER PRIMARY KEY REFERENCES users(id),
+        exposure_cents INTEGER NOT NULL CHECK (exposure_cents >= 0)
+      );
+
+      -- 0 until the positions of bets placed before this table existed have been worked out once.
+      CREATE TABLE bet_positions_built (built INTEGER NOT NULL);
+      INSERT INTO bet_positions_built (built) VALUES (0);
+    `,
+  },
 ];

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CRICKET, RACE } from './testing/fakeCard.js';
-import { get, place, placeBody, startBettingService, type BettingTestService } from './testing/bettingService.js';
+import { afterDelay, get, place, placeBody, post, startBettingService, type BettingTestService } from './testing/bettingService.js';
 
 let service: BettingTestService;
 
@@ -125,6 +125,92 @@ describe('placing a bet', () => {
   });
 });
 
+describe('names of a bet', () => {
+  it('come from the card, never from the client, in what the punter and the dealers read', async () => {
+    const fresh = await startBettingService();
+    try {
+      const planted = '<img src=x onerror=alert(1)> Call 555-0100';
+      const punter = await fresh.as('punter1');
+      const single = await place(fresh.app, punter, { eventName: planted });
+      expect(single.body.data.bet.eventName).toBe('India v Pakistan');
+      const combo = await post(fresh.app, punter, '/api/bets/place-combo', {
+        etid: RACE.etid,
+        gmid: RACE.gmid,
+        eventName: planted,
+        side: 'B',
+        comboLabel: '1+2',
+        totalStake: 500,
+        idempotencyKey: 'names-combo',
+        legs: [
+          { marketId: RACE.win, selectionId: 201, runnerName: planted, price: 3 },
+          { marketId: RACE.win, selectionId: 202, runnerName: planted, price: 4 },
+        ],
+      });
+      expect(combo.body.data.bets.map((b: { eventName: string; runnerName: string }) => [b.eventName, b.runnerName])).toEqual([
+        ['Ascot R3', 'Red Rum'],
+        ['Ascot R3', 'Arkle'],
+      ]);
+      afterDelay(fresh);
+      fresh.card.closeMarket(CRICKET.etid, CRICKET.gmid, CRICKET.odds, { winners: [CRICKET.home] });
+      fresh.card.closeMarket(RACE.etid, RACE.gmid, RACE.win, { winners: [201] });
+
+      const master = await fresh.as('master1');
+      const dealerRows = await get(fresh.app, master, `/api/bets/user/${punter.user.id}?status=ALL`);
+      expect(dealerRows.body.data.bets.map((b: { eventName: string }) => b.eventName).sort()).toEqual(['Ascot R3', 'Ascot R3', 'India v Pakistan']);
+      const stored = fresh.app.db
+        .prepare('SELECT event_name AS e, runner_name AS r FROM bets UNION ALL SELECT event_name, label FROM bet_combos UNION ALL SELECT event_name, description FROM ledger_entries')
+        .all() as { e: string; r: string }[];
+      expect(stored.length).toBeGreaterThan(4);
+      expect(JSON.stringify(stored)).not.toContain('onerror');
+    } finally {
+      await fresh.close();
+    }
+  });
+});
+
+describe('line bets', () => {
+  const line = (price: number, side: 'B' | 'L' = 'B') => ({ marketId: CRICKET.fancy, selectionId: CRICKET.fancyRunner, side, price, size: 100 });
+
+  it.each([
+    ['a line of 1e8', 1e8],
+    ['a line of 1e308', 1e308],
+    ['a line of 3e7', 3e7],
+    ['a line above the highest', 1001],
+    ['a line between whole runs', 45.5],
+    ['a negative line', -1],
+  ])('refuses %s at once with a 400 and the allowed range', async (_what, price) => {
+    const punter = await service.as('punter1');
+    const answer = await place(service.app, punter, line(price));
+    expect(answer).toEqual({ status: 400, body: { success: false, data: null, message: 'Line must be a whole number from 0 to 1000' } });
+  });
+
+  it('takes the lowest and the highest line, and keeps the exposure of both', async () => {
+    const fresh = await startBettingService();
+    try {
+      const punter = await fresh.as('punter2');
+      const low = await place(fresh.app, punter, line(0, 'L'));
+      const high = await place(fresh.app, punter, line(1000));
+      expect([low.status, high.status]).toEqual([200, 200]);
+      // A "no" at 0 can never win, and below 1000 the "yes" loses too.
+      const wallet = (await get(fresh.app, punter, '/api/wallet/my-balance')).body.data;
+      expect(wallet.exposure).toBe(200);
+    } finally {
+      await fresh.close();
+    }
+  });
+
+  it('takes its highest line from the settings', async () => {
+    const fresh = await startBettingService({ settings: { betLineMax: 60 } });
+    try {
+      const punter = await fresh.as('punter1');
+      expect((await place(fresh.app, punter, line(60))).status).toBe(200);
+      expect((await place(fresh.app, punter, line(61))).body.message).toBe('Line must be a whole number from 0 to 60');
+    } finally {
+      await fresh.close();
+    }
+  });
+});
+
 describe('idempotency and concurrency', () => {
   it('makes one bet of 20 simultaneous requests with the same key, each answered with it', async () => {
     const punter = await service.as('punter1');
@@ -144,6 +230,32 @@ describe('idempotency and concurrency', () => {
     const again = await place(service.app, punter, { idempotencyKey: body.idempotencyKey, size: 900 });
     expect(again.body.data.bet._id).toBe([...ids][0]);
     expect(again.body.data.bet.requestedSize).toBe(500);
+  });
+
+  it('places every good bet of a burst that arrives at once, whatever the others in it are refused for', async () => {
+    const fresh = await startBettingService();
+    try {
+      const punter = await fresh.as('punter1');
+      const twice = placeBody({ size: 200 });
+      const bodies = [
+        ...Array.from({ length: 10 }, () => placeBody({ size: 100 })),
+        placeBody({ marketId: 'nope' }),
+        placeBody({ size: 1 }),
+        twice,
+        twice,
+        placeBody({ price: 1 }),
+      ];
+      const answers = await Promise.all(
+        bodies.map((payload) => fresh.app.inject({ method: 'POST', url: '/api/bets/place', headers: punter.headers, payload }).then((r) => ({ status: r.statusCode, body: r.json() }))),
+      );
+      expect(answers.map((a) => a.status)).toEqual([...Array(10).fill(200), 404, 400, 200, 200, 400]);
+      expect(answers[12]?.body.data.bet._id).toBe(answers[13]?.body.data.bet._id);
+      expect(fresh.app.db.prepare('SELECT COUNT(*) FROM bets WHERE user_id = ?').pluck().get(punter.user.id)).toBe(11);
+      // Each answer carries the wallet as it stood once its bet was written.
+      expect(answers[13]?.body.data.wallet.exposure).toBe(1200);
+    } finally {
+      await fresh.close();
+    }
   });
 
   it('never lets 50 simultaneous placements of one punter take the balance below zero', async () => {

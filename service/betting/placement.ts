@@ -1,6 +1,7 @@
 import { toCents } from '../accounts/money.js';
 import { conflict } from '../http/envelope.js';
 import { draftRow, type BetRow } from './betRecord.js';
+import type { BetChange } from './processing.js';
 import { lookUp, type BettingCard } from './card.js';
 import { checkCombo, planComboLegs, type ComboInput } from './combo.js';
 import { encodeForcedFate, type ForcedFate } from './matching.js';
@@ -10,6 +11,7 @@ import type { BetStore, ComboRow, NewBet } from './store.js';
 
 export interface PlaceRequest extends PlaceInput {
   idempotencyKey: string;
+  /** The name the client shows; never stored; the card's own names are (dealers read them). */
   eventName: string;
 }
 
@@ -18,9 +20,11 @@ export interface PlacementDeps {
   now: () => number;
   card: () => BettingCard;
   minStake: number;
+  /** Highest runs line of a line bet. */
+  lineMax?: number;
   immediate: <T>(fn: () => T) => T;
-  /** Whether the account can carry its open bets changing from `before` to `after`. */
-  fits: (userId: number, before: readonly BetRow[], after: readonly BetRow[]) => boolean;
+  /** Whether the account can carry its bets changing so. */
+  fits: (userId: number, changes: readonly BetChange[]) => boolean;
   takeForcedFate: (userId: number) => ForcedFate | null;
 }
 
@@ -51,7 +55,7 @@ export class Placement {
     const { store } = this.deps;
     const now = this.deps.now();
     const lookup = lookUp(this.deps.card(), request.etid, request.gmid, request.marketId, request.selectionId);
-    const plan = planPlacement(request, lookup, now, this.deps.minStake);
+    const plan = planPlacement(request, lookup, now, this.deps.minStake, this.deps.lineMax);
     if (store.isSettled(request.etid, request.gmid, request.marketId)) throw conflict('Market is closed');
     const delayKey = delayKeyFor(request.etid, plan.category);
     const bet: NewBet = {
@@ -60,7 +64,7 @@ export class Placement {
       comboId: null,
       etid: request.etid,
       gmid: request.gmid,
-      eventName: request.eventName || plan.eventName,
+      eventName: plan.eventName,
       marketId: request.marketId,
       marketName: plan.marketName,
       category: plan.category,
@@ -80,8 +84,7 @@ export class Placement {
       createdAt: now,
       dueAt: now + store.delaySeconds(delayKey) * 1000,
     };
-    const open = store.openBets(userId);
-    if (!this.deps.fits(userId, open, [...open, draftRow(bet)])) throw conflict('Insufficient balance');
+    if (!this.deps.fits(userId, [{ before: null, after: draftRow(bet) }])) throw conflict('Insufficient balance');
     const fate = this.deps.takeForcedFate(userId);
     return store.insert({ ...bet, forcedFate: fate ? encodeForcedFate(fate) : null });
   }
@@ -111,7 +114,8 @@ export class Placement {
     const first = legs[0] as (typeof legs)[number];
     const marketId = first.leg.marketId;
     if (store.isSettled(input.etid, input.gmid, marketId)) throw conflict('Market is closed');
-    const eventName = input.eventName || first.plan.eventName;
+    // The card's names, never the client's: dealers read them in their reports and ledgers.
+    const eventName = first.plan.eventName;
     const comboId = store.insertCombo({
       userId,
       idempotencyKey: input.idempotencyKey,
@@ -125,7 +129,7 @@ export class Placement {
       totalStakeCents: toCents(input.totalStake),
       createdAt: now,
     });
-    const bets: NewBet[] = legs.map(({ leg, plan, stakeCents }) => ({
+    const bets: NewBet[] = legs.map(({ leg, plan, price, stakeCents }) => ({
       userId,
       idempotencyKey: null,
       comboId,
@@ -138,22 +142,21 @@ export class Placement {
       priceStyle: plan.style,
       delayKey: delayKeyFor(input.etid, plan.category),
       selectionId: leg.selectionId,
-      runnerName: plan.runnerName || leg.runnerName,
+      runnerName: plan.runnerName,
       runnerIds: plan.runnerIds,
       side: input.side,
       requestedPrice: leg.price,
       requestedSizeCents: stakeCents,
       offeredAtPlacement: true,
-      ...stakeFigures(plan.style, input.side, stakeCents, leg.price, null),
+      ...stakeFigures(plan.style, input.side, stakeCents, price, null),
       status: 'MATCHED',
-      matchedPrice: leg.price,
+      matchedPrice: price,
       matchedSizeCents: stakeCents,
       forcedFate: null,
       createdAt: now,
       dueAt: now,
     }));
-    const open = store.openBets(userId);
-    if (!this.deps.fits(userId, open, [...open, ...bets.map(draftRow)])) throw conflict('Insufficient balance');
+    if (!this.deps.fits(userId, bets.map((bet) => ({ before: null, after: draftRow(bet) })))) throw conflict('Insufficient balance');
     for (const bet of bets) store.insert(bet);
     return store.comboByKey(userId, input.idempotencyKey) as ComboRow;
   }

@@ -40,6 +40,11 @@ export interface PlacementPlan {
 /** Highest decimal price the exchange ladder knows. */
 const MAX_DECIMAL_PRICE = 1000;
 
+/** Highest runs line unless the service is told otherwise. */
+export const DEFAULT_LINE_MAX = 1000;
+
+export const lineRefusal = (lineMax: number) => `Line must be a whole number from 0 to ${lineMax}`;
+
 function stakeLimits(market: NonNullable<CardLookup['market']>, minStake: number): { min: number; max: number | null } {
   const max = market.effectiveMaxStake > 0 ? market.effectiveMaxStake : market.maxStake > 0 ? market.maxStake : null;
   return { min: Math.max(minStake, market.minStake > 0 ? market.minStake : 0), max };
@@ -47,10 +52,16 @@ function stakeLimits(market: NonNullable<CardLookup['market']>, minStake: number
 
 /**
  * The checks of a single bet against the card, in the order a punter meets
- * them; the plan gives what the bet risks at the asked price (and, for a
+ * them (a line is a whole number of runs from 0 to `lineMax`); the plan gives what the bet risks at the asked price (and, for a
  * line, at the rate now on offer). Throws the refusal with its message.
  */
-export function planPlacement(input: PlaceInput, lookup: CardLookup, now: number, minStake: number): PlacementPlan {
+export function planPlacement(
+  input: PlaceInput,
+  lookup: CardLookup,
+  now: number,
+  minStake: number,
+  lineMax: number = DEFAULT_LINE_MAX,
+): PlacementPlan {
   const { event, market, runner } = lookup;
   if (!event) throw notFound('Event not found');
   if (event.status === 'CLOSED') throw conflict('Event is closed');
@@ -74,7 +85,7 @@ export function planPlacement(input: PlaceInput, lookup: CardLookup, now: number
   const style = priceStyleOf(market);
   if (!Number.isFinite(input.price)) throw badRequest('Price must be a number');
   if (style === 'line') {
-    if (input.price < 0) throw badRequest('Line must not be negative');
+    if (!Number.isInteger(input.price) || input.price < 0 || input.price > lineMax) throw badRequest(lineRefusal(lineMax));
   } else {
     if (input.price <= 1) throw badRequest('Price must be above 1');
     if (input.price > MAX_DECIMAL_PRICE) throw badRequest(`Price must not exceed ${MAX_DECIMAL_PRICE}`);

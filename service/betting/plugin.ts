@@ -35,6 +35,7 @@ async function bettingDomain(app: FastifyInstance): Promise<void> {
     ledger,
     shares,
     minStake: settings.betMinStake,
+    lineMax: settings.betLineMax,
     onError: (error) => app.log.error({ err: error }, 'betting engine fault'),
   });
   app.decorate('betting', engine);

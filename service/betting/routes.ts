@@ -10,6 +10,7 @@ import {
   eventQuery,
   fancyBookQuery,
   idParams,
+  keyField,
   numberField,
   optionalNumber,
   placeBody,
@@ -50,7 +51,7 @@ export async function bettingRoutes(app: FastifyInstance): Promise<void> {
     assertPunter(user);
     const body = request.body;
     app.placementGates.check(user.id, textField(body.etid));
-    const answer = engine.placeBet(user.id, {
+    const answer = await engine.placeBetSoon(user.id, {
       etid: textField(body.etid),
       gmid: textField(body.gmid),
       marketId: textField(body.marketId),
@@ -59,7 +60,7 @@ export async function bettingRoutes(app: FastifyInstance): Promise<void> {
       price: numberField(body.price, 'price'),
       size: numberField(body.size, 'size'),
       maxBackOdds: optionalNumber(body.maxBackOdds, 'maxBackOdds'),
-      idempotencyKey: body.idempotencyKey.trim(),
+      idempotencyKey: keyField(body.idempotencyKey),
       eventName: (body.eventName ?? '').trim(),
     });
     return ok(answer, 'Bet placed');
@@ -77,7 +78,7 @@ export async function bettingRoutes(app: FastifyInstance): Promise<void> {
       side: body.side,
       comboLabel: (body.comboLabel ?? '').trim(),
       totalStake: numberField(body.totalStake, 'totalStake'),
-      idempotencyKey: body.idempotencyKey.trim(),
+      idempotencyKey: keyField(body.idempotencyKey),
       legs: body.legs.map((leg) => ({
         marketId: textField(leg.marketId),
         selectionId: selectionField(leg.selectionId),

@@ -1,4 +1,5 @@
 import { badRequest } from '../http/envelope.js';
+import { isDecimalText } from '../http/validation.js';
 
 /** Request shapes of the bet routes. Ids and amounts may come as numbers or numeric text. */
 
@@ -100,7 +101,7 @@ export const userBetsQuery = {
   type: 'object',
   properties: {
     status: { type: 'string', maxLength: 20 },
-    page: { type: 'integer', minimum: 1, default: 1 },
+    page: { type: 'integer', minimum: 1, maximum: 1_000_000, default: 1 },
     limit: { type: 'integer', minimum: 1, maximum: 5000, default: 100 },
     from: { type: 'string', maxLength: 40 },
     to: { type: 'string', maxLength: 40 },
@@ -113,11 +114,22 @@ export const idParams = {
   properties: { id: { type: 'string', pattern: '^[0-9]{1,12}$' } },
 } as const;
 
-/** A finite number from a number or numeric text, else a 400 naming the field. */
+/**
+ * A finite number from a number or a plain decimal text ("2.5", never "0x10",
+ * "1e3" or "Infinity"), else a 400 naming the field.
+ */
 export function numberField(value: unknown, field: string): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  const text = typeof value === 'string' ? value.trim() : null;
+  const n = typeof value === 'number' ? value : text !== null && isDecimalText(text, 'number') ? Number(text) : NaN;
   if (!Number.isFinite(n)) throw badRequest(`${field} must be a number`);
   return n;
+}
+
+/** An idempotency key with something in it: a blank one would match every other blank one. */
+export function keyField(value: string): string {
+  const key = value.trim();
+  if (!key) throw badRequest('idempotencyKey must not be blank');
+  return key;
 }
 
 export function optionalNumber(value: unknown, field: string): number | null {
@@ -131,6 +143,6 @@ export function textField(value: string | number): string {
 /** A whole selection id. */
 export function selectionField(value: unknown): number {
   const n = numberField(value, 'selectionId');
-  if (!Number.isInteger(n)) throw badRequest('selectionId must be a whole number');
+  if (!Number.isSafeInteger(n)) throw badRequest('selectionId must be a whole number');
   return n;
 }

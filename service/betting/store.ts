@@ -1,5 +1,6 @@
 import type { Db } from '../db/connection.js';
 import type { BetRow, BetStatus } from './betRecord.js';
+import { PositionStore } from './positionStore.js';
 
 export interface NewBet {
   userId: number;
@@ -57,11 +58,17 @@ export interface ComboRow {
   created_at: number;
 }
 
-/** Prepared statements over the betting tables; callers hold the transaction. */
+/**
+ * Prepared statements over the betting tables; callers hold the transaction.
+ * Every write of a bet also brings the account's kept position on its market
+ * up to date, in the same transaction.
+ */
 export class BetStore {
   private readonly q;
+  readonly positions: PositionStore;
 
   constructor(private readonly db: Db) {
+    this.positions = new PositionStore(db);
     this.q = {
       insert: db.prepare(`
         INSERT INTO bets (user_id, idempotency_key, combo_id, etid, gmid, event_name, market_id, market_name, category,
@@ -81,6 +88,10 @@ export class BetStore {
         "SELECT * FROM bets WHERE user_id = ? AND etid = ? AND gmid = ? AND market_id = ? AND status IN ('PENDING', 'UNMATCHED', 'MATCHED') ORDER BY id",
       ),
       due: db.prepare<[number, number], BetRow>("SELECT * FROM bets WHERE status = 'PENDING' AND due_at <= ? ORDER BY due_at, id LIMIT ?"),
+      dueIds: db.prepare<[number, number], number>("SELECT id FROM bets WHERE status = 'PENDING' AND due_at <= ? ORDER BY due_at, id LIMIT ?").pluck(),
+      restingAfter: db.prepare<[number, number], BetRow>(
+        "SELECT * FROM bets WHERE status = 'UNMATCHED' AND forced_fate IS NULL AND id > ? ORDER BY id LIMIT ?",
+      ),
       resting: db.prepare<[number], BetRow>(
         "SELECT * FROM bets WHERE status = 'UNMATCHED' AND forced_fate IS NULL ORDER BY id LIMIT ?",
       ),
@@ -90,12 +101,6 @@ export class BetStore {
       event: db.prepare<[string, string], BetRow>('SELECT * FROM bets WHERE etid = ? AND gmid = ? ORDER BY id DESC'),
       market: db.prepare<[string, string, string], BetRow>(
         'SELECT * FROM bets WHERE etid = ? AND gmid = ? AND market_id = ? ORDER BY id',
-      ),
-      openMarkets: db.prepare<[], { etid: string; gmid: string; market_id: string }>(
-        "SELECT DISTINCT etid, gmid, market_id FROM bets WHERE status IN ('PENDING', 'UNMATCHED', 'MATCHED')",
-      ),
-      eventMarkets: db.prepare<[string, string], { market_id: string }>(
-        "SELECT DISTINCT market_id FROM bets WHERE etid = ? AND gmid = ? AND status IN ('PENDING', 'UNMATCHED', 'MATCHED')",
       ),
       decide: db.prepare(`
         UPDATE bets SET status = @status, rejection_reason = @rejectionReason, matched_price = @matchedPrice,
@@ -139,7 +144,9 @@ export class BetStore {
       matchedRate: bet.matchedRate ?? null,
       decidedAt: bet.status === 'PENDING' ? null : bet.createdAt,
     });
-    return this.get(Number(info.lastInsertRowid)) as BetRow;
+    const row = this.get(Number(info.lastInsertRowid)) as BetRow;
+    this.positions.changed(null, row);
+    return row;
   }
 
   get(id: number): BetRow | null {
@@ -166,6 +173,16 @@ export class BetStore {
     return this.q.resting.all(limit);
   }
 
+  /** Ids of the bets due by `now`, the longest due first. */
+  dueIds(now: number, limit: number): number[] {
+    return this.q.dueIds.all(now, limit);
+  }
+
+  /** Resting bets that may match by price alone, by id from just after `afterId`. */
+  restingAfter(afterId: number, limit: number): BetRow[] {
+    return this.q.restingAfter.all(afterId, limit);
+  }
+
   userEventBets(userId: number, etid: string, gmid: string): BetRow[] {
     return this.q.userEvent.all(userId, etid, gmid);
   }
@@ -180,16 +197,18 @@ export class BetStore {
 
   /** Every market that still has open bets. */
   openMarkets(): { etid: string; gmid: string; marketId: string }[] {
-    return this.q.openMarkets.all().map((r) => ({ etid: r.etid, gmid: r.gmid, marketId: r.market_id }));
+    return this.positions.openMarkets();
   }
 
   openMarketIds(etid: string, gmid: string): string[] {
-    return this.q.eventMarkets.all(etid, gmid).map((r) => r.market_id);
+    return this.positions.openMarketIds(etid, gmid);
   }
 
   /** Moves a bet on from status `from`; false when it had moved already. */
   decide(id: number, from: BetStatus, decision: Decision): boolean {
-    return (
+    const before = this.get(id);
+    if (!before || before.status !== from) return false;
+    const changed =
       this.q.decide.run({
         id,
         from,
@@ -201,12 +220,16 @@ export class BetStore {
         liabilityCents: decision.liabilityCents ?? null,
         profitCents: decision.profitCents ?? null,
         decidedAt: decision.decidedAt,
-      }).changes === 1
-    );
+      }).changes === 1;
+    if (changed) this.positions.changed(before, this.get(id));
+    return changed;
   }
 
   settle(id: number, resultCents: number, outcome: string, settledAt: number): boolean {
-    return this.q.settle.run({ id, resultCents, outcome, settledAt }).changes === 1;
+    const before = this.get(id);
+    const changed = this.q.settle.run({ id, resultCents, outcome, settledAt }).changes === 1;
+    if (changed) this.positions.changed(before, null);
+    return changed;
   }
 
   insertCombo(combo: {

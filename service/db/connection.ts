@@ -2,17 +2,50 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { Migration } from './migrations.js';
+import { holdServiceLock } from './lock.js';
+import { checkpointInBackground } from './checkpoints.js';
 
 export type Db = Database.Database;
 
-/** The only place that opens the database file: WAL, foreign keys, migrations in order. */
+/**
+ * The only place that opens the database file: WAL, foreign keys, migrations
+ * in order, and the log's checkpoints on a thread of their own. A file is
+ * opened by one service at a time: a second one is refused with
+ * `DatabaseInUseError` until the first has closed it.
+ */
 export function openDatabase(file: string, list: readonly Migration[]): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
-  const db = new Database(file);
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  migrate(db, list);
+  const lock = file === ':memory:' ? null : holdServiceLock(file);
+  let db: Db;
+  try {
+    db = new Database(file);
+  } catch (error) {
+    lock?.release();
+    throw error;
+  }
+  let stopCheckpoints = () => {};
+  if (lock) {
+    // The lock and the checkpoints go with the connection.
+    const close = db.close.bind(db);
+    db.close = () => {
+      stopCheckpoints();
+      try {
+        return close();
+      } finally {
+        lock.release();
+      }
+    };
+  }
+  try {
+    db.pragma('journal_mode = WAL');
+    db.pragma('foreign_keys = ON');
+    db.pragma('busy_timeout = 5000');
+    migrate(db, list);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  if (lock) stopCheckpoints = checkpointInBackground(db, file);
   return db;
 }
 

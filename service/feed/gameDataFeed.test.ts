@@ -149,6 +149,81 @@ describe('the /gamedata namespace', () => {
     await next(gdFor(key('4', a)));
   });
 
+  it('closes the sockets of a session at its sign-out at once, and no other session’s', async () => {
+    const ending = await signInAs(service.app, 'punter2');
+    const staying = await signInAs(service.app, 'punter2');
+    const gone = connect({ token: ending.accessToken });
+    const kept = connect({ token: staying.accessToken });
+    for (const { socket } of [gone, kept]) socket.emit('sub', { etid: '4', gmid: a });
+    // Both logs are read from their start: the two answers may come in either order.
+    await gone.next(gdFor(key('4', a)), 0);
+    await kept.next(gdFor(key('4', a)), 0);
+    const closed = new Promise<string>((resolve) => gone.socket.on('disconnect', resolve));
+    const out = await service.app.inject({ method: 'POST', url: '/api/auth/logout', headers: ending.headers });
+    expect(out.statusCode).toBe(200);
+    await gone.next((m) => m.name === 'auth-error');
+    expect(await closed).toBe('io server disconnect');
+    const mark = kept.log.length;
+    service.app.catalogue.setEnjoyMode('4', a, 'open');
+    await kept.next(gdFor(key('4', a)), mark);
+    expect(kept.socket.connected).toBe(true);
+    service.app.catalogue.setEnjoyMode('4', a, 'auto');
+  });
+
+  it('closes the sockets of a session a newer sign-in ends under the one-session rule', async () => {
+    service.app.db.prepare("UPDATE users SET multi_session = 0 WHERE username = 'punter3'").run();
+    const older = await signInAs(service.app, 'punter3');
+    const { socket, next } = connect({ token: older.accessToken });
+    socket.emit('sub', { etid: '4', gmid: a });
+    await next(gdFor(key('4', a)));
+    const closed = new Promise<string>((resolve) => socket.on('disconnect', resolve));
+    await signInAs(service.app, 'punter3');
+    await next((m) => m.name === 'auth-error');
+    expect(await closed).toBe('io server disconnect');
+  });
+
+  it('ignores a repeated sub: ten thousand of them get the one answer of the first', async () => {
+    const { socket, log, next } = connect();
+    for (let i = 0; i < 10_000; i++) socket.emit('sub', { etid: '4', gmid: a });
+    await next(gdFor(key('4', a)), 0);
+    // Heartbeats keep coming, and nothing else: no second copy of the event.
+    const mark = log.length;
+    await next((m) => m.name === 'gd-hb' && m.key === key('4', a), mark);
+    await next((m) => m.name === 'gd-hb' && m.key === key('4', a), log.length);
+    expect(log.filter((m) => m.name === 'gd')).toHaveLength(1);
+  });
+
+  it('sends the current data again on resume only after a pause, never on a repeated resume', async () => {
+    const { socket, log, next } = connect();
+    socket.emit('sub', { etid: '4', gmid: b });
+    await next(gdFor(key('4', b)), 0);
+    for (let i = 0; i < 1000; i++) socket.emit('resume');
+    socket.emit('pause');
+    socket.emit('resume');
+    await vi.waitFor(() => expect(log.filter((m) => m.name === 'gd')).toHaveLength(2), { interval: 10 });
+    await next((m) => m.name === 'gd-hb' && m.key === key('4', b), log.length);
+    expect(log.filter((m) => m.name === 'gd')).toHaveLength(2);
+  });
+
+  it('checks the token again on resume, and refuses a session that ended meanwhile', async () => {
+    const session = await signInAs(service.app, 'punter2');
+    const { socket, next } = connect({ token: session.accessToken });
+    socket.emit('sub', { etid: '4', gmid: a });
+    await next(gdFor(key('4', a)), 0);
+    socket.emit('pause');
+    // The access token runs out while the app is in the background.
+    const before = service.clock.now();
+    service.clock.advance(service.app.settings.accessTokenTtlSeconds * 1000);
+    try {
+      const closed = new Promise<string>((resolve) => socket.on('disconnect', resolve));
+      socket.emit('resume');
+      await next((m) => m.name === 'auth-error');
+      expect(await closed).toBe('io server disconnect');
+    } finally {
+      service.clock.set(before);
+    }
+  });
+
   it('refuses further subscriptions once the session has ended', async () => {
     const session = await signInAs(service.app, 'punter2');
     const { socket, next } = connect({ token: session.accessToken });
@@ -157,5 +232,31 @@ describe('the /gamedata namespace', () => {
     await service.app.inject({ method: 'POST', url: '/api/auth/logout', headers: session.headers });
     socket.emit('sub', { etid: '4', gmid: b });
     await next((m) => m.name === 'auth-error');
+  });
+});
+
+describe('a socket that sends too much', () => {
+  it('has its subs past its share a minute ignored', async () => {
+    const small = await startTestService({ listen: true, settings: { simulator: false, simulatorSeed: 77, feedHeartbeatMs: 100, feedRequestsPerMinute: 10 } });
+    try {
+      const events = ['4', '1', '2', '10', '65'].flatMap((etid) => small.app.catalogue.events(etid).filter((e) => !e.finished).map((e) => ({ etid, gmid: e.gmid })));
+      expect(events.length).toBeGreaterThanOrEqual(12);
+      const own = (await signInAs(small.app, 'punter1')).accessToken;
+      const socket = io(`${small.baseUrl}/gamedata`, { transports: ['websocket'], auth: { token: own }, reconnection: false });
+      sockets.push(socket);
+      const answered = new Set<string>();
+      const beats = new Set<string>();
+      socket.on('gd', (m: { key: string }) => answered.add(m.key));
+      socket.on('gd-hb', (m: { key: string }) => beats.add(m.key));
+      await new Promise<void>((resolve) => socket.on('connect', () => resolve()));
+      for (const e of events.slice(0, 12)) socket.emit('sub', e);
+      // Heartbeats for every followed event show the subs have all been dealt with.
+      await vi.waitFor(() => expect(beats.size).toBe(10), { timeout: 5000, interval: 10 });
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(answered.size).toBe(10);
+      expect(beats.size).toBe(10);
+    } finally {
+      await small.close();
+    }
   });
 });

@@ -1,19 +1,27 @@
 import type { Namespace, Socket } from 'socket.io';
 import type { Catalogue } from '../catalogue/catalogue.js';
+import { TokenBucket } from '../http/rateLimit.js';
 import { authToken, isFeedKey, parseSubscription } from './subscription.js';
 
 export interface FeedOptions {
   heartbeatMs: number;
   /** The signed-in user's id behind a token, or null. */
   userForToken(token: string): number | null;
+  /** The session a live token belongs to, so that its sockets can be closed when it ends. */
+  sessionForToken?(token: string): number | null;
   /** Most events one socket may follow at a time. */
   maxSubscriptions?: number;
+  /** `sub` and `resume` messages one socket may send a minute (as many may come at once); more are ignored. */
+  requestsPerMinute?: number;
 }
 
 interface SocketState {
   token: string;
+  sessionId: number | null;
   subscriptions: Set<string>;
   paused: boolean;
+  /** What the socket may still ask for now (subs and resumes). */
+  requests: TokenBucket;
 }
 
 /**
@@ -25,7 +33,8 @@ interface SocketState {
 export class GameDataFeed {
   private readonly nsp: Namespace;
   private readonly catalogue: Catalogue;
-  private readonly options: Required<FeedOptions>;
+  private readonly options: Required<Omit<FeedOptions, 'sessionForToken'>> & Pick<FeedOptions, 'sessionForToken'>;
+  private readonly states = new Map<Socket, SocketState>();
   /** Real time of the last `gd` or `gd-hb` sent to each followed feed key. */
   private readonly lastSent = new Map<string, number>();
   private heartbeat: ReturnType<typeof setInterval> | null = null;
@@ -34,7 +43,7 @@ export class GameDataFeed {
   constructor(nsp: Namespace, catalogue: Catalogue, options: FeedOptions) {
     this.nsp = nsp;
     this.catalogue = catalogue;
-    this.options = { maxSubscriptions: 200, ...options };
+    this.options = { maxSubscriptions: 200, requestsPerMinute: 600, ...options };
     nsp.on('connection', (socket) => this.connected(socket));
   }
 
@@ -58,6 +67,18 @@ export class GameDataFeed {
     return count;
   }
 
+  /** Closes the connections of sessions that have ended (with `auth-error` first); answers how many. */
+  endSessions(sessionIds: readonly number[]): number {
+    const ended = new Set(sessionIds);
+    let closed = 0;
+    for (const [socket, state] of this.states) {
+      if (state.sessionId === null || !ended.has(state.sessionId)) continue;
+      this.refuse(socket);
+      closed += 1;
+    }
+    return closed;
+  }
+
   /** Sockets now receiving pushes for the event. */
   followers(key: string): number {
     return this.nsp.adapter.rooms.get(key)?.size ?? 0;
@@ -75,7 +96,15 @@ export class GameDataFeed {
       this.refuse(socket);
       return;
     }
-    const state: SocketState = { token, subscriptions: new Set(), paused: false };
+    const state: SocketState = {
+      token,
+      sessionId: this.options.sessionForToken?.(token) ?? null,
+      subscriptions: new Set(),
+      paused: false,
+      requests: new TokenBucket(this.options.requestsPerMinute, this.options.requestsPerMinute),
+    };
+    this.states.set(socket, state);
+    socket.on('disconnect', () => this.states.delete(socket));
     socket.on('sub', (payload: unknown) => this.subscribe(socket, state, payload));
     socket.on('unsub', (payload: unknown) => {
       const sub = parseSubscription(payload);
@@ -88,7 +117,12 @@ export class GameDataFeed {
       for (const key of state.subscriptions) void socket.leave(key);
     });
     socket.on('resume', () => {
-      if (!state.paused) return;
+      if (!state.paused || state.requests.take(Date.now()) > 0) return;
+      // A session that ended while the socket was in the background gets nothing more.
+      if (this.options.userForToken(state.token) === null) {
+        this.refuse(socket);
+        return;
+      }
       state.paused = false;
       for (const key of state.subscriptions) {
         void socket.join(key);
@@ -97,16 +131,22 @@ export class GameDataFeed {
     });
   }
 
+  /**
+   * A sub for an event the socket follows already is ignored (the data it
+   * would send again is on its way with the next change or heartbeat), and
+   * past its share of requests a minute a socket's subs are ignored too.
+   */
   private subscribe(socket: Socket, state: SocketState, payload: unknown): void {
     const sub = parseSubscription(payload);
-    if (!sub) return;
+    if (!sub || state.subscriptions.has(sub.key)) return;
+    if (state.requests.take(Date.now()) > 0) return;
     // A session that ended since the connection was made gets no more data.
     if (this.options.userForToken(state.token) === null) {
       this.refuse(socket);
       return;
     }
     if (!this.catalogue.isKnownEtid(sub.etid) || !this.catalogue.event(sub.etid, sub.gmid)) return;
-    if (!state.subscriptions.has(sub.key) && state.subscriptions.size >= this.options.maxSubscriptions) return;
+    if (state.subscriptions.size >= this.options.maxSubscriptions) return;
     state.subscriptions.add(sub.key);
     if (state.paused) return;
     void socket.join(sub.key);

@@ -13,11 +13,12 @@ export function refused(message: string): Envelope<null> {
   return { success: false, data: null, message };
 }
 
-/** A refusal that the error handler turns into an envelope with this status. */
+/** A refusal that the error handler turns into an envelope with this status (and these headers). */
 export class ServiceError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    readonly headers: Readonly<Record<string, string>> = {},
   ) {
     super(message);
     this.name = 'ServiceError';

@@ -20,7 +20,7 @@ function describeValidation(error: FastifyError): string {
 export function registerErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof ServiceError) {
-      return reply.status(error.statusCode).send(refused(error.message));
+      return reply.status(error.statusCode).headers(error.headers).send(refused(error.message));
     }
     if (error.validation) {
       return reply.status(400).send(refused(describeValidation(error)));

@@ -17,7 +17,7 @@ const marketBetsQuery = {
   properties: {
     etid,
     gmid,
-    page: { type: 'integer', minimum: 1, default: 1 },
+    page: { type: 'integer', minimum: 1, maximum: 1_000_000, default: 1 },
     limit: { type: 'integer', minimum: 1, maximum: 5000, default: 5000 },
   },
 } as const;

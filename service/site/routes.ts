@@ -11,6 +11,35 @@ import { apkRoutes } from './apk.js';
 export const OFFLINE_ENTRY_PATH = '/offline.html';
 
 /**
+ * A small file read once and kept in memory, looked at again in the
+ * background once it is a second old: every app start reads the versions
+ * file, and a read from disk takes several turns of the thread pool and the
+ * event loop, which a busy service makes long. A change of the file shows
+ * within about a second.
+ */
+export function keptFile(file: string, maxAgeMs = 1000): () => Promise<string | null> {
+  let text: string | null = null;
+  let readAt = 0;
+  let reading: Promise<void> | null = null;
+  const read = () =>
+    (reading ??= fs.promises
+      .readFile(file, 'utf8')
+      .then(
+        (content) => void (text = content),
+        () => void (text = null),
+      )
+      .finally(() => {
+        readAt = Date.now();
+        reading = null;
+      }));
+  return async () => {
+    if (readAt === 0) await read();
+    else if (Date.now() - readAt > maxAgeMs) void read();
+    return text;
+  };
+}
+
+/**
  * The client's own site: the built client with a page fallback for client
  * routes, the versions file, the packages, the administration page, and a
  * JSON 404 for unknown API paths.
@@ -20,13 +49,11 @@ export async function siteRoutes(app: FastifyInstance, opts: { settings: Service
   const indexFile = path.join(settings.clientDir, 'index.html');
   const hasClient = fs.existsSync(indexFile);
 
+  const versions = keptFile(settings.appVersionsFile);
   app.get('/app-versions.json', async (_request, reply) => {
-    try {
-      const text = await fs.promises.readFile(settings.appVersionsFile, 'utf8');
-      return reply.header('cache-control', 'no-store').type('application/json').send(text);
-    } catch {
-      return reply.status(404).send(refused('No versions file'));
-    }
+    const text = await versions();
+    if (text === null) return reply.status(404).send(refused('No versions file'));
+    return reply.header('cache-control', 'no-store').type('application/json').send(text);
   });
 
   await app.register(apkRoutes, { apkDir: settings.apkDir });

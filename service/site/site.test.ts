@@ -1,9 +1,10 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startTestService, type TestService } from '../testing/helper.js';
 import { fileInside } from './apk.js';
+import { keptFile } from './routes.js';
 
 let svc: TestService | undefined;
 const temps: string[] = [];
@@ -44,6 +45,28 @@ describe('site', () => {
     svc = await startTestService({ settings: { appVersionsFile: path.join(dir, 'versions.json') } });
     const res = await svc.app.inject({ method: 'GET', url: '/app-versions.json' });
     expect(res.json()).toEqual({ qv4: { latest: '9.9.9', apk: '/apk/qv4.apk' } });
+  });
+});
+
+describe('a kept file', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('is read from disk once, and again in the background once it is a second old', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const dir = tempDir({ 'versions.json': 'first' });
+    const file = path.join(dir, 'versions.json');
+    const read = keptFile(file);
+    expect(await read()).toBe('first');
+    fs.writeFileSync(file, 'second');
+    expect(await read()).toBe('first');
+    vi.setSystemTime(Date.now() + 1001);
+    // This read still answers what was kept and starts reading the file again.
+    expect(await read()).toBe('first');
+    await vi.waitFor(async () => expect(await read()).toBe('second'));
+    fs.rmSync(file);
+    vi.setSystemTime(Date.now() + 1001);
+    await read();
+    await vi.waitFor(async () => expect(await read()).toBeNull());
   });
 });
 

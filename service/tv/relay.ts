@@ -79,9 +79,8 @@ function closeWithError(socket: WebSocket, text: string): void {
 }
 
 /**
- * The TV relay WebSocket at /ws/zarmik-tv?upstreamPath=…, on the service's own
- * HTTP server. Upgrades to any other path (the game-data feed's Socket.IO) are
- * left to their owners.
+ * The TV relay WebSocket at /ws/zarmik-tv?upstreamPath=…, one of the
+ * service's upgrade routes.
  */
 export function attachRelay(app: FastifyInstance, options: RelayOptions): void {
   const wss = new WebSocketServer({ noServer: true, maxPayload: 1024 });
@@ -89,7 +88,6 @@ export function attachRelay(app: FastifyInstance, options: RelayOptions): void {
 
   const onUpgrade = (request: IncomingMessage, socket: Duplex, head: Buffer) => {
     const url = new URL(request.url ?? '/', 'http://relay.invalid');
-    if (url.pathname !== RELAY_PATH) return;
     wss.handleUpgrade(request, socket, head, (ws) => serve(ws, url.searchParams.get('upstreamPath')));
   };
 
@@ -115,9 +113,8 @@ export function attachRelay(app: FastifyInstance, options: RelayOptions): void {
     viewer.start();
   }
 
-  app.server.on('upgrade', onUpgrade);
+  app.upgrades.route(RELAY_PATH, onUpgrade);
   app.addHook('preClose', async () => {
-    app.server.off('upgrade', onUpgrade);
     for (const viewer of viewers) viewer.stop();
     viewers.clear();
     for (const client of wss.clients) client.terminate();

@@ -1,6 +1,7 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { requireUser } from '../auth/guard.js';
 import { notFound, ok } from '../http/envelope.js';
+import { serviceBaseAddress } from '../http/baseAddress.js';
 import { channelData, isEventId } from './channels.js';
 import { SCORE_FEED_PATH, TV_PAGE_PATH } from './pages.js';
 import { isOnAir, streamSource, type TvEventSource } from './tvEvents.js';
@@ -16,8 +17,6 @@ import {
 
 export const NO_TV_TEXT = 'TV is not available for this event';
 
-/** Scheme and host the request came in on, for addresses of our own pages. */
-const originOf = (request: FastifyRequest) => `${request.protocol}://${request.host}`;
 const fresh = (reply: FastifyReply) => reply.header('cache-control', 'no-store');
 
 /** The TV reads under /api: scorecard address, stream information and the relay's channel data. */
@@ -37,7 +36,7 @@ export async function tvApiRoutes(app: FastifyInstance, opts: { events: TvEventS
       const event = eventOnCard(gmid, etid);
       fresh(reply);
       const query = new URLSearchParams({ etid: event.etid, gmid: event.gmid });
-      return ok({ scorecard_url: event.finished ? null : `${originOf(request)}${SCORE_FEED_PATH}?${query}` });
+      return ok({ scorecard_url: event.finished ? null : `${serviceBaseAddress(app)}${SCORE_FEED_PATH}?${query}` });
     },
   );
 
@@ -51,7 +50,7 @@ export async function tvApiRoutes(app: FastifyInstance, opts: { events: TvEventS
       if (!source) throw notFound(NO_TV_TEXT);
       fresh(reply);
       if (source === 'zarmik') return ok({ source, zarmikEventId: event.gmid, stream_url: null });
-      const page = `${originOf(request)}${TV_PAGE_PATH}?id=${encodeURIComponent(event.gmid)}`;
+      const page = `${serviceBaseAddress(app)}${TV_PAGE_PATH}?id=${encodeURIComponent(event.gmid)}`;
       return ok({ source, zarmikEventId: null, stream_url: page });
     },
   );

@@ -28,7 +28,7 @@ export const ApiEndpoints = {
   get myMultiSession() { return at('/api/users/me/multi-session'); },
   get myDownlineMultiSession() { return at('/api/users/me/downline-multi-session'); },
   accountBalances: (id: Id) => at(`/api/users/${enc(id)}/balances`),
-  /** Not called by the client: sign-out is local. */
+  /** Told at sign-out, best effort: the local sign-out does not wait for it. */
   get logout() { return at('/api/auth/logout'); },
   sportsHighlights: (etid: Id, provider?: string | null, limit?: number | null) =>
     at(`/api/sports/highlights?etid=${etid}${given(provider) ? `&provider=${provider}` : ''}${given(limit) ? `&limit=${limit}` : ''}`),

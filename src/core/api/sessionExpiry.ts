@@ -16,7 +16,8 @@ export function loginRouteFor(path: string): string {
 
 /** What a 401 answer does: local sign-out, the expiry notice, and one trip to the login route. */
 export function expireSession(): void {
-  signOut();
+  // The service has refused the token already; there is no session left to tell it about.
+  signOut({ tellService: false });
   runStorage.set(STORAGE_KEYS.qvSessionExpired, '1');
   const path = currentPath();
   const loginRoute = loginRouteFor(path);

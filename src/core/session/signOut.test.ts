@@ -55,6 +55,36 @@ describe('signOut', () => {
     expect(brandingTold).toHaveBeenCalledTimes(1);
     expect(sessionTold).toHaveBeenCalledTimes(1);
     expect(isSignedIn()).toBe(false);
+    // The service is told to end both families' sessions, each with its own token.
+    expect(kit.calls().map((c) => [c.url, c.init.method, c.headers.get('Authorization')])).toEqual([
+      ['https://exchange.test/api/auth/logout', 'POST', 'Bearer a'],
+      ['https://exchange.test/api/auth/logout', 'POST', 'Bearer t'],
+    ]);
+  });
+
+  it('clears the local session before the service answers, and shrugs off a failed logout', async () => {
+    kit.platform.persistent.setItem('qv_authToken', 'a');
+    kit.platform.persistent.setItem('qv_user', '{"id":1,"username":"u","role":"bettor"}');
+    let answer: (response: Response) => void = () => {};
+    kit.fetch.mockReturnValueOnce(new Promise<Response>((resolve) => (answer = resolve)));
+    signOut();
+    expect(isSignedIn()).toBe(false);
+    expect(kit.platform.persistent.entries()).toEqual({});
+    answer(new Response(null, { status: 500 }));
+
+    kit.platform.persistent.setItem('qv_authToken', 'b');
+    kit.fetch.mockRejectedValueOnce(new TypeError('offline'));
+    expect(() => signOut()).not.toThrow();
+    await Promise.resolve();
+    expect(kit.fetch).toHaveBeenCalledTimes(2);
+    expect(kit.calls()[1]?.init.keepalive).toBe(true);
+  });
+
+  it('tells the service nothing when no token was stored, or when told not to', () => {
+    signOut();
+    kit.platform.persistent.setItem('qv_authToken', 'a');
+    signOut({ tellService: false });
     expect(kit.fetch).not.toHaveBeenCalled();
+    expect(isSignedIn()).toBe(false);
   });
 });
