@@ -8,8 +8,8 @@ import { startUp } from './core/shell/startUp';
 
 startUp();
 
-// The composition root: the services and the query client are made once here (the services' code
-// loads with the first screen that reads them) and every screen reads them from context.
+// The composition root: the services, query client included, are made once here (their code and
+// the query core load with the first screen that reads them) and every screen reads them from context.
 const services = createAppServices();
 
 const root = document.getElementById('root');

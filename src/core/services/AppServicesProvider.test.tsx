@@ -1,4 +1,4 @@
-import { useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { QueryClient, useQueryClient } from '@tanstack/react-query';
 import { act, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { describe, expect, it, vi } from 'vitest';
@@ -6,7 +6,7 @@ import { testServices } from '../../testing/testServices';
 import type { AppServices } from './appServices';
 import { AppServicesProvider, useAppServices } from './AppServicesProvider';
 import { createAppServices } from './createAppServices';
-import { createQueryClient } from '../api';
+import { ServicesQueries } from './ServicesQueries';
 
 function Reader({ seen }: { seen: AppServices[] }) {
   seen.push(useAppServices());
@@ -30,21 +30,35 @@ describe('the app services', () => {
     expect(seen.every((given) => given === services)).toBe(true);
   });
 
-  it('hands the services’ query client to the queries below, before the root’s services have loaded', async () => {
-    const queryClient = createQueryClient();
-    const load = vi.fn(() => new Promise<AppServices>(() => {}));
+  it('hands the services’ query client to the queries of every scope below, once the root’s services have loaded', async () => {
+    const services = testServices();
+    let settle: (value: AppServices) => void = () => {};
+    const made = new Promise<AppServices>((resolve) => (settle = resolve));
+    const load = vi.fn(() => made);
     const seen: QueryClient[] = [];
     await act(async () => {
       render(
-        <AppServicesProvider services={{ queryClient, load }}>
-          <QueryReader seen={seen} />
+        <AppServicesProvider services={{ load }}>
+          <p>sign-in</p>
+          <Suspense fallback={<p>loading</p>}>
+            <ServicesQueries>
+              <QueryReader seen={seen} />
+            </ServicesQueries>
+            <ServicesQueries>
+              <QueryReader seen={seen} />
+            </ServicesQueries>
+          </Suspense>
         </AppServicesProvider>,
       );
     });
-    expect(screen.getByText('queries')).toBeInTheDocument();
-    expect(seen.length).toBeGreaterThan(0);
-    expect(seen.every((given) => given === queryClient)).toBe(true);
-    expect(load).not.toHaveBeenCalled();
+    // What reads no query draws at once; the query scopes wait for the services.
+    expect(screen.getByText('sign-in')).toBeInTheDocument();
+    expect(screen.getByText('loading')).toBeInTheDocument();
+    expect(seen).toEqual([]);
+    await act(async () => settle(services));
+    expect(screen.getAllByText('queries')).toHaveLength(2);
+    expect(seen.length).toBeGreaterThan(1);
+    expect(seen.every((given) => given === services.queryClient)).toBe(true);
   });
 
   it('loads the root’s services once, on first need, while the screen that asks waits', async () => {
@@ -56,7 +70,7 @@ describe('the app services', () => {
     // Rendered in an async act, so the boundary retries when the load settles.
     await act(async () => {
       render(
-        <AppServicesProvider services={{ queryClient: services.queryClient, load }}>
+        <AppServicesProvider services={{ load }}>
           <Suspense fallback={<p>loading</p>}>
             <Reader seen={seen} />
             <Reader seen={seen} />
@@ -85,7 +99,8 @@ describe('the app services', () => {
     const { BetService } = await import('../../betting');
     const { EventCatalog, GameDataFeed } = await import('../../livedata');
     expect(services).toMatchObject({ feed: GameDataFeed, catalogue: EventCatalog, bets: BetService });
-    // One query client per run: the one the provider hands out at once is the services' own.
-    expect(services.queryClient).toBe(source.queryClient);
+    // One query client per run, made with the services.
+    expect(services.queryClient).toBeInstanceOf(QueryClient);
+    expect((await source.load()).queryClient).toBe(services.queryClient);
   });
 });

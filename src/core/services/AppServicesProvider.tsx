@@ -1,19 +1,15 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { createContext, use, useContext, type ReactNode } from 'react';
 import type { AppServices, AppServicesSource } from './appServices';
 
 const AppServicesContext = createContext<AppServices | AppServicesSource | null>(null);
 
 /**
- * Hands the run's services (or a test's stand-ins) to every screen below, and their query client
- * to every query below: the one query client provider of the tree.
+ * Hands the run's services (or a test's stand-ins) to every screen below. Their query client
+ * reaches the queries through `ServicesQueries`, which the screens that read any put around
+ * themselves, so the query core stays out of the start-up code.
  */
 export function AppServicesProvider({ services, children }: { services: AppServices | AppServicesSource; children: ReactNode }) {
-  return (
-    <AppServicesContext.Provider value={services}>
-      <QueryClientProvider client={services.queryClient}>{children}</QueryClientProvider>
-    </AppServicesContext.Provider>
-  );
+  return <AppServicesContext.Provider value={services}>{children}</AppServicesContext.Provider>;
 }
 
 const isSource = (given: AppServices | AppServicesSource): given is AppServicesSource => 'load' in given;

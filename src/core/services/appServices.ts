@@ -25,11 +25,10 @@ export interface AppServices {
 
 /**
  * The services as the composition root holds them: made once, on the first call of `load`, so
- * their code (the feed's socket client, the catalogue, the bet service) loads with the first
- * screen that reads them rather than with the sign-in screen. The query client is there at once:
- * the provider hands it to the whole tree before any service has loaded.
+ * their code (the feed's socket client, the catalogue, the bet service, the query core with the
+ * run's query client) loads with the first screen that reads them rather than with the sign-in
+ * screen. `ServicesQueries` hands that query client to the queries of the screens that read any.
  */
 export interface AppServicesSource {
-  queryClient: QueryClient;
   load(): Promise<AppServices>;
 }

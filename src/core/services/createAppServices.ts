@@ -1,13 +1,11 @@
-import { createQueryClient } from '../api';
-import type { AppServices, AppServicesSource } from './appServices';
+import type { AppServicesSource } from './appServices';
 
 /** The app's services, made once by `main.tsx` and handed down by `AppServicesProvider`. */
 export function createAppServices(): AppServicesSource {
-  // The run's one query client, made with the services and shared by all of them.
-  const queryClient = createQueryClient();
-  let made: Promise<AppServices> | null = null;
+  // Made on first need, query client included, so the query core loads with the services rather
+  // than with the sign-in screen.
+  let made: ReturnType<AppServicesSource['load']> | null = null;
   return {
-    queryClient,
-    load: () => (made ??= import('./runServices').then(({ runServices }) => runServices(queryClient))),
+    load: () => (made ??= import('./runServices').then(({ runServices }) => runServices())),
   };
 }

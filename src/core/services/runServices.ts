@@ -1,22 +1,22 @@
-import type { QueryClient } from '@tanstack/react-query';
 import { BetService } from '../../betting';
+import { createQueryClient } from '../api/queryClient';
 import { EventCatalog, GameDataFeed } from '../../livedata';
 import { SessionStore } from '../session';
 import type { AppServices } from './appServices';
 
 /**
  * The run's services: one feed connection, one catalogue with its caches, one bet service, the
- * session store and the run's query client. Loaded by `createAppServices` on first need, so each
- * is made once per run.
+ * session store and the run's one query client. Loaded by `createAppServices` on first need, so
+ * each is made once per run.
  */
-export function runServices(queryClient: QueryClient): AppServices {
+export function runServices(): AppServices {
   return {
     feed: GameDataFeed,
     catalogue: EventCatalog,
     bets: BetService,
     session: SessionStore,
-    queryClient,
-    // Any other client the screens share is made in `createAppServices` or here too, one line
-    // each, with its field in `AppServices`.
+    queryClient: createQueryClient(),
+    // Any other client the screens share is made here too, one line each, with its field in
+    // `AppServices`.
   };
 }

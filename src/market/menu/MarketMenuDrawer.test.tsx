@@ -5,6 +5,7 @@ import { MemoryRouter, useLocation } from 'react-router';
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { BetService, type MyMarketRow } from '../../betting';
 import { AppServicesProvider } from '../../core/services';
+import { ServicesQueries } from '../../core/services/ServicesQueries';
 import { EventCatalog, type EventRow, type SportKey } from '../../livedata';
 import { testServices } from '../../testing/testServices';
 import { MarketMenuDrawer } from './MarketMenuDrawer';
@@ -52,9 +53,11 @@ function renderScreen(props: Parameters<typeof Screen>[0] = {}) {
   const services = { ...testServices(), catalogue: EventCatalog, bets: BetService };
   render(
     <AppServicesProvider services={services}>
-      <MemoryRouter initialEntries={['/market?sport=cricket']}>
-        <Screen {...props} />
-      </MemoryRouter>
+      <ServicesQueries>
+        <MemoryRouter initialEntries={['/market?sport=cricket']}>
+          <Screen {...props} />
+        </MemoryRouter>
+      </ServicesQueries>
     </AppServicesProvider>,
   );
   return user;

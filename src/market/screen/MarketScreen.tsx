@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { useSearchParams } from 'react-router';
 import { useAppServices } from '../../core/services';
+import { ServicesQueries } from '../../core/services/ServicesQueries';
 import { useBranding } from '../../core/session';
 import { isSportKey, sportLabel, type SportKey } from '../../livedata';
 import { MatchTabs } from '../frame/MatchTabs';
@@ -28,9 +29,11 @@ export function routeSport(value: string | null): SportKey {
 export default function MarketScreen() {
   const [params] = useSearchParams();
   return (
-    <MarketModelProvider sport={routeSport(params.get('sport'))} queryMatch={params.get('match')}>
-      <MarketFrame />
-    </MarketModelProvider>
+    <ServicesQueries>
+      <MarketModelProvider sport={routeSport(params.get('sport'))} queryMatch={params.get('match')}>
+        <MarketFrame />
+      </MarketModelProvider>
+    </ServicesQueries>
   );
 }
 

@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 import type { WalletSummary } from '../../../betting';
 import { AppServicesProvider } from '../../../core/services';
+import { ServicesQueries } from '../../../core/services/ServicesQueries';
 import { createStore } from '../../../core/store';
 import { sportEtid, type GameData, type Market, type Runner, type SportKey } from '../../../livedata';
 import { testServices } from '../../../testing/testServices';
@@ -126,10 +127,12 @@ export function RaceHarness({ rows, data, dealer = false, listLoading = false, l
   };
   return (
     <AppServicesProvider services={services}>
-      <MarketModelValueProvider model={model}>
-        <RaceLayout user={null} account={account} status={status} brandName="Quenvar" tvShown={shown} onCloseTv={() => setShown(false)} />
-        <StatusLine errorText={status.errorText} statusText={status.statusText} />
-      </MarketModelValueProvider>
+      <ServicesQueries>
+        <MarketModelValueProvider model={model}>
+          <RaceLayout user={null} account={account} status={status} brandName="Quenvar" tvShown={shown} onCloseTv={() => setShown(false)} />
+          <StatusLine errorText={status.errorText} statusText={status.statusText} />
+        </MarketModelValueProvider>
+      </ServicesQueries>
     </AppServicesProvider>
   );
 }
