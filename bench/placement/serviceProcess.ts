@@ -65,10 +65,13 @@ process.on('message', async (message: { type: string }) => {
       kept: app.betting.exposureCents(userId),
       recomputed: openExposureCents(app.betting.store.openBets(userId)),
     }));
+    const matched = app.db.prepare("SELECT COUNT(*) FROM bets WHERE status = 'MATCHED'").pluck().get() as number;
+    const started = performance.now();
     close();
+    const settleMs = performance.now() - started;
     const after = checkMoney(app.db, (userId) => ({ kept: app.betting.exposureCents(userId), recomputed: openExposureCents(app.betting.store.openBets(userId)) }));
     const bets = app.db.prepare('SELECT COUNT(*) FROM bets').pluck().get() as number;
-    return void process.send?.({ type: 'checked', open: before, settled: after, bets });
+    return void process.send?.({ type: 'checked', open: before, settled: after, bets, settlement: { bets: matched, ms: settleMs } });
   }
 });
 // Never outlive the benchmark.
