@@ -52,8 +52,8 @@ export interface PlacementFigures extends PlacementOptions {
   floor: TargetFigures;
   bareRssBytes: number;
   invariants: { open: MoneyCheck; settled: MoneyCheck; bets: number };
-  /** The one transaction that settled the benchmark's market at the end. */
-  settlement: { bets: number; ms: number };
+  /** The settlement of the benchmark's market at the end: bets, time to the last, longest wait of the event loop meanwhile. */
+  settlement: { bets: number; ms: number; longestWaitMs: number };
 }
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -256,7 +256,9 @@ export function describePlacement(f: PlacementFigures): string[] {
   lines.push(`  one account, ${f.service.ramp.bets} bets one after another, p50 first fifth → last fifth: service ${ms(f.service.ramp.first)} → ${ms(f.service.ramp.last)}, floor ${ms(f.floor.ramp.first)} → ${ms(f.floor.ramp.last)}`);
   const mb = (bytes: number) => `${(bytes / 1048576).toFixed(1)} MB`;
   lines.push(`  idle memory (RSS after GC): service ${mb(f.service.idleRssBytes)}, floor ${mb(f.floor.idleRssBytes)}, bare Fastify ${mb(f.bareRssBytes)}`);
-  lines.push(`  settling the market at the end: ${f.settlement.bets} matched bets in one transaction, ${ms(f.settlement.ms)}`);
+  lines.push(
+    `  settling the market at the end: ${f.settlement.bets} matched bets in ${ms(f.settlement.ms)}, the event loop never waiting more than ${ms(f.settlement.longestWaitMs)}`,
+  );
   const text = (c: MoneyCheck) => `overdrawn ${c.overdrawn}, duplicate keys ${c.duplicateKeys}, unbalanced markets ${c.unbalancedMarkets}, exposure mismatches ${c.exposureMismatches} (${c.accounts} accounts)`;
   lines.push(`  invariants over ${f.invariants.bets} bets: ${invariantsHeld(f) ? 'held' : 'BROKEN'}; open: ${text(f.invariants.open)}; settled: ${text(f.invariants.settled)}`);
   return lines;

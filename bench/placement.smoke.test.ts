@@ -28,6 +28,6 @@ describe('placement benchmark', () => {
     expect(text).toMatch(/ratio to the floor: bets\/s [\d.]+, p99 [\d.]+/);
     expect(text).toContain('invariants over');
     expect(figures.settlement.bets).toBeGreaterThan(0);
-    expect(text).toMatch(/settling the market at the end: \d+ matched bets in one transaction/);
+    expect(text).toMatch(/settling the market at the end: \d+ matched bets in [\d.]+ ms, the event loop never waiting more than [\d.]+ ms/);
   });
 });

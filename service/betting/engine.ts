@@ -41,7 +41,7 @@ const MAX_SLICES_PER_TURN = 200;
 const nextTurnOfEventLoop = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 /** Bets one slice of a settlement settles (whole accounts, so a little more when one account has more). */
-const SETTLE_SLICE: SettleLimits = { bets: 100 };
+const SETTLE_SLICE: SettleLimits = { bets: 50 };
 
 /** Most placements written in one transaction; more wait for the next turn of the event loop. */
 const PLACEMENT_BATCH = 32;

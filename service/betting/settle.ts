@@ -49,11 +49,13 @@ const WHOLE: SettleLimits = { bets: Number.MAX_SAFE_INTEGER };
  * up to zero.
  *
  * The market is recorded as settled first (it takes no more bets from then
- * on); its bets then go a slice at a time, each slice one transaction over
- * whole accounts: their bets, their cash and their ledger entries together,
- * with each dealer's entry for the market growing by its part. Between two
- * slices every account is either wholly settled or wholly open, and the
- * ledger entries written so far add up to zero.
+ * on); its bets then go a slice at a time, each slice one transaction of
+ * whole accounts where they fit (an account with more bets than a slice takes
+ * goes over several): the bets, the cash and the ledger entries together,
+ * each account's and each dealer's entry for the market growing by its part.
+ * Between two slices the ledger entries written so far add up to zero, and
+ * no account shows more available than it will once settled: its bets still
+ * open count at their worst.
  */
 export class Settlement {
   /** The winners' names per market being settled, for the ledger's result text. */
@@ -90,8 +92,8 @@ export class Settlement {
   /**
    * Settles the next bets of a market recorded as settled: first those never
    * matched (refused or cancelled), then the matched ones of the next
-   * accounts, whole accounts at a time, about `limits.bets` bets in all.
-   * Answers how many bets it settled and whether any are left.
+   * accounts, at most `limits.bets` bets in all (whole accounts where they
+   * fit). Answers how many bets it settled and whether any are left.
    */
   slice(market: MarketKey, limits: SettleLimits): { settled: number; more: boolean } {
     const { store, clock } = this.deps;
@@ -114,10 +116,17 @@ export class Settlement {
         this.labels.delete(keyOf(market));
         return { settled: 0, more: false };
       }
+      const first = accounts[0] as { userId: number; count: number };
+      if (first.count > limits.bets) {
+        // More bets than a slice takes: the oldest of them now, the rest in the next slices.
+        const part = store.matchedOnMarket(first.userId, market.etid, market.gmid, market.marketId, limits.bets);
+        this.book(result, part, now);
+        return { settled: part.length, more: true };
+      }
       const take: number[] = [];
       let bets = 0;
       for (const { userId, count } of accounts) {
-        if (take.length > 0 && bets + count > limits.bets) break;
+        if (bets + count > limits.bets) break;
         take.push(userId);
         bets += count;
       }

@@ -12,15 +12,15 @@ afterEach(async () => {
 
 const nextImmediate = () => new Promise<void>((resolve) => setImmediate(resolve));
 
-/** Five punters under master1, each with 60 matched bets on the match odds (backs and lays). */
-async function busyMarket(): Promise<{ s: BettingTestService; punters: number[] }> {
+/** Punters under master1, each with `bets` matched bets on the match odds (backs and lays). */
+async function busyMarket(bets = [40, 40, 40, 40, 40]): Promise<{ s: BettingTestService; punters: number[] }> {
   const s = (service = await startBettingService());
   const master = s.app.accounts.byUsername('master1')!;
   const punters: number[] = [];
-  for (let p = 0; p < 5; p++) {
+  for (const [p, count] of bets.entries()) {
     const account = s.app.accounts.create({ username: `slice${p}`, passwordHash: NO_PASSWORD, role: 'bettor', parentId: master.id, exchangeId: master.exchangeId, balance: 1_000_000 });
     punters.push(account.id);
-    for (let i = 0; i < 60; i++) {
+    for (let i = 0; i < count; i++) {
       const side = i % 3 === 0 ? 'L' : 'B';
       s.app.betting.placeBet(account.id, {
         etid: CRICKET.etid,
@@ -37,7 +37,7 @@ async function busyMarket(): Promise<{ s: BettingTestService; punters: number[] 
     }
   }
   afterDelay(s);
-  expect(s.app.db.prepare("SELECT COUNT(*) FROM bets WHERE status = 'MATCHED'").pluck().get()).toBe(300);
+  expect(s.app.db.prepare("SELECT COUNT(*) FROM bets WHERE status = 'MATCHED'").pluck().get()).toBe(bets.reduce((a, b) => a + b, 0));
   return { s, punters };
 }
 
@@ -71,8 +71,8 @@ describe('a market settled while the loop runs', () => {
       expectWholeAccounts(s, punters);
       progress.push(s.app.db.prepare("SELECT COUNT(*) FROM bets WHERE status = 'SETTLED'").pluck().get() as number);
     }
-    // A slice takes about 100 bets of whole accounts: here one account of 60 bets at a time.
-    expect([...new Set(progress)]).toEqual([60, 120, 180, 240, 300]);
+    // A slice takes at most 50 bets, of whole accounts where they fit: here one account of 40 bets at a time.
+    expect([...new Set(progress)]).toEqual([40, 80, 120, 160, 200]);
     for (const id of punters) {
       const won = s.app.db.prepare('SELECT COALESCE(SUM(result_cents), 0) FROM bets WHERE user_id = ?').pluck().get(id) as number;
       expect(Math.round(s.app.accounts.get(id)!.balance * 100)).toBe(Math.round(before.get(id)! * 100) + won);
@@ -84,7 +84,7 @@ describe('a market settled while the loop runs', () => {
       .prepare("SELECT COUNT(*) FROM ledger_entry_bets WHERE entry_id = (SELECT id FROM ledger_entries WHERE source = 'BOOK' AND user_id = ?)")
       .pluck()
       .get(s.app.accounts.byUsername('master1')!.id);
-    expect(dealerLines).toBe(300);
+    expect(dealerLines).toBe(200);
   });
 
   it('is settled to the end by the sweep when its settlement was cut short', async () => {
@@ -95,11 +95,36 @@ describe('a market settled while the loop runs', () => {
     // The service stops after the first slice, as at a restart.
     s.app.betting.stop();
     await nextImmediate();
-    expect(s.app.db.prepare("SELECT COUNT(*) FROM bets WHERE status = 'MATCHED'").pluck().get()).toBe(240);
+    expect(s.app.db.prepare("SELECT COUNT(*) FROM bets WHERE status = 'MATCHED'").pluck().get()).toBe(160);
     expect(s.app.betting.store.unfinishedSettlements()).toEqual([{ etid: CRICKET.etid, gmid: CRICKET.gmid, marketId: CRICKET.odds }]);
     s.app.betting.sweep();
     expect(s.app.db.prepare("SELECT COUNT(*) FROM bets WHERE status = 'MATCHED'").pluck().get()).toBe(0);
     expect(s.app.betting.store.unfinishedSettlements()).toEqual([]);
     expectWholeAccounts(s, punters);
+  });
+
+  it('settles an account with more bets than a slice over several, never showing more available than once settled', async () => {
+    const { s, punters } = await busyMarket([120]);
+    const [id] = punters as [number];
+    const available = () => {
+      const account = s.app.accounts.get(id)!;
+      return Math.round((account.balance + account.credit) * 100) - s.app.betting.exposureCents(id);
+    };
+    s.app.betting.start();
+    s.card.closeMarket(CRICKET.etid, CRICKET.gmid, CRICKET.odds, { winners: [CRICKET.home] });
+    const seen: { settled: number; available: number }[] = [];
+    for (let turn = 0; turn < 6; turn++) {
+      await nextImmediate();
+      const settled = s.app.db.prepare("SELECT COUNT(*) FROM bets WHERE status = 'SETTLED'").pluck().get() as number;
+      seen.push({ settled, available: available() });
+      expect(marketSum(s)).toBe(0);
+      const entry = s.app.db.prepare("SELECT amount_cents FROM ledger_entries WHERE user_id = ? AND source = 'BET'").pluck().get(id);
+      const results = s.app.db.prepare("SELECT SUM(result_cents) FROM bets WHERE user_id = ? AND status = 'SETTLED'").pluck().get(id);
+      expect(entry).toBe(results);
+    }
+    expect([...new Set(seen.map((x) => x.settled))]).toEqual([50, 100, 120]);
+    const final = available();
+    expect(s.app.betting.exposureCents(id)).toBe(0);
+    for (const { available: then } of seen) expect(then).toBeLessThanOrEqual(final);
   });
 });

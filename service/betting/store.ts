@@ -128,8 +128,12 @@ export class BetStore {
       unmatchedOnMarket: db.prepare<[string, string, string, number], BetRow>(
         "SELECT * FROM bets WHERE etid = ? AND gmid = ? AND market_id = ? AND status IN ('PENDING', 'UNMATCHED') ORDER BY id LIMIT ?",
       ),
+      matchedOnMarket: db.prepare<[number, string, string, string, number], BetRow>(
+        "SELECT * FROM bets WHERE user_id = ? AND etid = ? AND gmid = ? AND market_id = ? AND status = 'MATCHED' ORDER BY id LIMIT ?",
+      ),
+      // The kept positions say who has open bets on a market and how many, without counting the bets.
       matchedAccounts: db.prepare<[string, string, string, number], { user_id: number; n: number }>(
-        "SELECT user_id, COUNT(*) AS n FROM bets WHERE etid = ? AND gmid = ? AND market_id = ? AND status = 'MATCHED' GROUP BY user_id ORDER BY user_id LIMIT ?",
+        "SELECT user_id, json_extract(state, '$.open') AS n FROM bet_positions WHERE etid = ? AND gmid = ? AND market_id = ? ORDER BY user_id LIMIT ?",
       ),
       runnerName: db.prepare<[string, string, string, number], string>(
         'SELECT runner_name FROM bets WHERE etid = ? AND gmid = ? AND market_id = ? AND selection_id = ? LIMIT 1',
@@ -267,7 +271,12 @@ export class BetStore {
     return this.q.unmatchedOnMarket.all(etid, gmid, marketId, limit);
   }
 
-  /** Accounts with matched bets on a market and how many, by account id. */
+  /** An account's oldest matched bets on a market. */
+  matchedOnMarket(userId: number, etid: string, gmid: string, marketId: string, limit: number): BetRow[] {
+    return this.q.matchedOnMarket.all(userId, etid, gmid, marketId, limit);
+  }
+
+  /** Accounts with open bets on a market and how many, by account id (once the market's unmatched bets are gone, all matched). */
   matchedAccountsOnMarket(etid: string, gmid: string, marketId: string, limit: number): { userId: number; count: number }[] {
     return this.q.matchedAccounts.all(etid, gmid, marketId, limit).map((r) => ({ userId: r.user_id, count: r.n }));
   }
