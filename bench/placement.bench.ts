@@ -52,6 +52,8 @@ export interface PlacementFigures extends PlacementOptions {
   floor: TargetFigures;
   bareRssBytes: number;
   invariants: { open: MoneyCheck; settled: MoneyCheck; bets: number };
+  /** The settlement of the benchmark's market at the end: bets, time to the last, longest wait of the event loop meanwhile. */
+  settlement: { bets: number; ms: number; longestWaitMs: number };
 }
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -203,8 +205,15 @@ export async function runPlacement(given: Partial<PlacementOptions> = {}): Promi
     }
     floor.ramp = await ramp(floorReady, event, floorReady.rampTokens[0] as string, options.ramp);
     service.ramp = await ramp(serviceReady, event, serviceReady.rampTokens[0] as string, options.ramp);
-    const checked = await ask<Message & PlacementFigures['invariants']>(serviceProcess, 'check', 'checked');
-    return { ...options, service, floor, bareRssBytes, invariants: { open: checked.open, settled: checked.settled, bets: checked.bets } };
+    const checked = await ask<Message & PlacementFigures['invariants'] & Pick<PlacementFigures, 'settlement'>>(serviceProcess, 'check', 'checked');
+    return {
+      ...options,
+      service,
+      floor,
+      bareRssBytes,
+      invariants: { open: checked.open, settled: checked.settled, bets: checked.bets },
+      settlement: checked.settlement,
+    };
   } finally {
     clearTimeout(deadline);
     for (const child of children) if (child.exitCode === null && child.connected) child.send({ type: 'stop' });
@@ -247,6 +256,9 @@ export function describePlacement(f: PlacementFigures): string[] {
   lines.push(`  one account, ${f.service.ramp.bets} bets one after another, p50 first fifth → last fifth: service ${ms(f.service.ramp.first)} → ${ms(f.service.ramp.last)}, floor ${ms(f.floor.ramp.first)} → ${ms(f.floor.ramp.last)}`);
   const mb = (bytes: number) => `${(bytes / 1048576).toFixed(1)} MB`;
   lines.push(`  idle memory (RSS after GC): service ${mb(f.service.idleRssBytes)}, floor ${mb(f.floor.idleRssBytes)}, bare Fastify ${mb(f.bareRssBytes)}`);
+  lines.push(
+    `  settling the market at the end: ${f.settlement.bets} matched bets in ${ms(f.settlement.ms)}, the event loop never waiting more than ${ms(f.settlement.longestWaitMs)}`,
+  );
   const text = (c: MoneyCheck) => `overdrawn ${c.overdrawn}, duplicate keys ${c.duplicateKeys}, unbalanced markets ${c.unbalancedMarkets}, exposure mismatches ${c.exposureMismatches} (${c.accounts} accounts)`;
   lines.push(`  invariants over ${f.invariants.bets} bets: ${invariantsHeld(f) ? 'held' : 'BROKEN'}; open: ${text(f.invariants.open)}; settled: ${text(f.invariants.settled)}`);
   return lines;

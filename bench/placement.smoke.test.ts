@@ -27,5 +27,7 @@ describe('placement benchmark', () => {
     expect(text).toMatch(/service bets\/s \d+ \(0 refused\), placement p50 [\d.]+ ms/);
     expect(text).toMatch(/ratio to the floor: bets\/s [\d.]+, p99 [\d.]+/);
     expect(text).toContain('invariants over');
+    expect(figures.settlement.bets).toBeGreaterThan(0);
+    expect(text).toMatch(/settling the market at the end: \d+ matched bets in [\d.]+ ms, the event loop never waiting more than [\d.]+ ms/);
   });
 });

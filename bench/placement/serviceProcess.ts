@@ -5,6 +5,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { buildService } from '../../service/app.js';
 import { NO_PASSWORD } from '../../service/accounts/passwords.js';
 import { openExposureCents } from '../../service/betting/exposure.js';
@@ -65,10 +66,20 @@ process.on('message', async (message: { type: string }) => {
       kept: app.betting.exposureCents(userId),
       recomputed: openExposureCents(app.betting.store.openBets(userId)),
     }));
+    const countMatched = () => app.db.prepare("SELECT COUNT(*) FROM bets WHERE status = 'MATCHED'").pluck().get() as number;
+    const matched = countMatched();
+    // The loop settles the market a slice at a time; the longest the event loop waited meanwhile is the figure.
+    const delay = monitorEventLoopDelay({ resolution: 1 });
+    delay.enable();
+    const started = performance.now();
     close();
+    while (countMatched() > 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    const settleMs = performance.now() - started;
+    delay.disable();
+    const longestWaitMs = delay.max / 1e6;
     const after = checkMoney(app.db, (userId) => ({ kept: app.betting.exposureCents(userId), recomputed: openExposureCents(app.betting.store.openBets(userId)) }));
     const bets = app.db.prepare('SELECT COUNT(*) FROM bets').pluck().get() as number;
-    return void process.send?.({ type: 'checked', open: before, settled: after, bets });
+    return void process.send?.({ type: 'checked', open: before, settled: after, bets, settlement: { bets: matched, ms: settleMs, longestWaitMs } });
   }
 });
 // Never outlive the benchmark.

@@ -12,7 +12,7 @@ import { comboView, type ComboInput } from './combo.js';
 import type { ForcedFate } from './matching.js';
 import { Placement, type PlaceRequest } from './placement.js';
 import { Matcher, type BetChange, type SliceLimits } from './processing.js';
-import { Settlement } from './settle.js';
+import { Settlement, type MarketKey, type SettleLimits } from './settle.js';
 import { BetStore } from './store.js';
 import { walletFigures } from './wallet.js';
 
@@ -39,6 +39,9 @@ const SLICE: SliceLimits = { bets: 100, ms: 3 };
 const MAX_SLICES_PER_TURN = 200;
 
 const nextTurnOfEventLoop = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/** Bets one slice of a settlement settles (whole accounts, so a little more when one account has more). */
+const SETTLE_SLICE: SettleLimits = { bets: 50 };
 
 /** Most placements written in one transaction; more wait for the next turn of the event loop. */
 const PLACEMENT_BATCH = 32;
@@ -72,6 +75,8 @@ export class BettingEngine {
   private readonly forced: { fate: ForcedFate; userId: number | null }[] = [];
   private readonly placements: QueuedPlacement[] = [];
   private placing = false;
+  /** Markets being settled a slice at a time, the first one going now. */
+  private readonly settling: MarketKey[] = [];
   private readonly tx: ReturnType<Db['transaction']>;
 
   constructor(private readonly options: EngineOptions) {
@@ -113,8 +118,8 @@ export class BettingEngine {
     for (const stop of this.unsubscribe) stop();
     this.card = card;
     this.unsubscribe = [
-      card.onMarketClosed((result) => this.guard(() => this.settleMarket(result))),
-      card.onEventFinished((result) => this.guard(() => this.settleEvent(result))),
+      card.onMarketClosed((result) => this.guard(() => this.settleMarketSoon(result))),
+      card.onEventFinished((result) => this.guard(() => this.settleEventSoon(result))),
     ];
   }
 
@@ -309,16 +314,66 @@ export class BettingEngine {
     return { bet: betView(row), wallet: this.wallet(userId) };
   }
 
+  /** Settles a market now, all of it (tests and the test control); false when it was settled already. */
   settleMarket(result: MarketResult): boolean {
     return this.settlement.settleMarket(result);
   }
 
+  /** Settles the markets of a finished event now, all of them; answers how many. */
   settleEvent(result: EventResult): number {
     return this.settlement.settleEvent(result);
   }
 
-  /** Settles the markets the card shows closed that were never announced (after a restart). */
+  /**
+   * Settles the markets the card shows closed that were never announced
+   * (after a restart), and goes on with settlements cut short. While the
+   * loop runs they go a slice at a time; otherwise at once.
+   */
   sweep(): number {
-    return this.settlement.sweep(this.card);
+    const later = this.running();
+    const settled = this.settlement.sweep(this.card, later ? (result) => this.settleMarketSoon(result) : undefined);
+    for (const market of this.store.unfinishedSettlements()) {
+      if (later) this.queueSettling(market);
+      else while (this.settlement.slice(market, { bets: Number.MAX_SAFE_INTEGER }).more);
+    }
+    return settled;
+  }
+
+  /**
+   * A market the card closed: recorded as settled at once, its bets then
+   * settled a slice at a time with the event loop given back between slices
+   * (at once when the loop is not running, as in tests that step it by hand).
+   */
+  private settleMarketSoon(result: MarketResult): boolean {
+    if (!this.running()) return this.settlement.settleMarket(result);
+    if (!this.settlement.begin(result)) return false;
+    this.queueSettling(result);
+    return true;
+  }
+
+  private settleEventSoon(result: EventResult): number {
+    if (!this.running()) return this.settlement.settleEvent(result);
+    return this.settlement.settleEvent(result, (market) => this.settleMarketSoon(market));
+  }
+
+  private queueSettling(market: MarketKey): void {
+    const key = (m: MarketKey) => `${m.etid}\u0000${m.gmid}\u0000${m.marketId}`;
+    if (this.settling.some((m) => key(m) === key(market))) return;
+    this.settling.push({ etid: market.etid, gmid: market.gmid, marketId: market.marketId });
+    if (this.settling.length === 1) setImmediate(() => this.settleNextSlice());
+  }
+
+  private settleNextSlice(): void {
+    const market = this.settling[0];
+    if (!market) return;
+    let more = false;
+    if (this.running()) {
+      this.guard(() => {
+        more = this.settlement.slice(market, SETTLE_SLICE).more;
+      });
+    }
+    // A fault leaves the market to the next sweep, which goes on with it.
+    if (!more) this.settling.shift();
+    if (this.settling.length > 0) setImmediate(() => this.settleNextSlice());
   }
 }

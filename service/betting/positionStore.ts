@@ -95,6 +95,17 @@ export class PositionStore {
     }
   }
 
+  /** Drops an account's position on a market whose bets all end together (their settlement). */
+  dropPosition(userId: number, etid: string, gmid: string, marketId: string): void {
+    const kept = this.q.get.get(userId, etid, gmid, marketId);
+    if (!kept) return;
+    this.q.drop.run(userId, etid, gmid, marketId);
+    if (kept.exposure_cents !== 0) {
+      this.q.addExposure.run(-kept.exposure_cents, userId);
+      this.q.clearExposure.run(userId);
+    }
+  }
+
   /** Every market with open bets. */
   openMarkets(): { etid: string; gmid: string; marketId: string }[] {
     return this.q.openMarkets.all().map((r) => ({ etid: r.etid, gmid: r.gmid, marketId: r.market_id }));

@@ -164,6 +164,8 @@ export class Matcher {
   private retryResting(id: number, now: number): boolean {
     const row = this.deps.store.get(id);
     if (!row || row.status !== 'UNMATCHED' || row.forced_fate) return false;
+    // A market being settled cancels its resting bets; none of them matches any more.
+    if (this.deps.store.isSettled(row.etid, row.gmid, row.market_id)) return false;
     const fate = matchResting(matchRequest(row), this.lookup(row));
     return fate ? this.apply(row, 'UNMATCHED', fate, now) : false;
   }

@@ -1,4 +1,5 @@
 import type { Db } from '../db/connection.js';
+import type { MarketResult } from '../catalogue/types.js';
 import type { BetRow, BetStatus } from './betRecord.js';
 import { PositionStore } from './positionStore.js';
 
@@ -58,6 +59,20 @@ export interface ComboRow {
   created_at: number;
 }
 
+const positionKey = (userId: number, etid: string, gmid: string, marketId: string) => `${userId}\u0000${etid}\u0000${gmid}\u0000${marketId}`;
+
+interface SettlementRow {
+  etid: string;
+  gmid: string;
+  market_id: string;
+  market_name: string;
+  category: string;
+  winners: string;
+  result: number | null;
+  void: number;
+  settled_at: number;
+}
+
 /**
  * Prepared statements over the betting tables; callers hold the transaction.
  * Every write of a bet also brings the account's kept position on its market
@@ -66,6 +81,8 @@ export interface ComboRow {
 export class BetStore {
   private readonly q;
   readonly positions: PositionStore;
+  /** Positions (account and market) being closed: dropped at once, not bet by bet. */
+  private readonly closing = new Set<string>();
 
   constructor(private readonly db: Db) {
     this.positions = new PositionStore(db);
@@ -102,6 +119,32 @@ export class BetStore {
       market: db.prepare<[string, string, string], BetRow>(
         'SELECT * FROM bets WHERE etid = ? AND gmid = ? AND market_id = ? ORDER BY id',
       ),
+      openOnWholeMarket: db.prepare<[string, string, string], BetRow>(
+        "SELECT * FROM bets WHERE etid = ? AND gmid = ? AND market_id = ? AND status IN ('PENDING', 'UNMATCHED', 'MATCHED') ORDER BY id",
+      ),
+      marketNames: db.prepare<[string, string, string], { market_name: string; category: string }>(
+        'SELECT market_name, category FROM bets WHERE etid = ? AND gmid = ? AND market_id = ? LIMIT 1',
+      ),
+      unmatchedOnMarket: db.prepare<[string, string, string, number], BetRow>(
+        "SELECT * FROM bets WHERE etid = ? AND gmid = ? AND market_id = ? AND status IN ('PENDING', 'UNMATCHED') ORDER BY id LIMIT ?",
+      ),
+      matchedOnMarket: db.prepare<[number, string, string, string, number], BetRow>(
+        "SELECT * FROM bets WHERE user_id = ? AND etid = ? AND gmid = ? AND market_id = ? AND status = 'MATCHED' ORDER BY id LIMIT ?",
+      ),
+      // The kept positions say who has open bets on a market and how many, without counting the bets.
+      matchedAccounts: db.prepare<[string, string, string, number], { user_id: number; n: number }>(
+        "SELECT user_id, json_extract(state, '$.open') AS n FROM bet_positions WHERE etid = ? AND gmid = ? AND market_id = ? ORDER BY user_id LIMIT ?",
+      ),
+      runnerName: db.prepare<[string, string, string, number], string>(
+        'SELECT runner_name FROM bets WHERE etid = ? AND gmid = ? AND market_id = ? AND selection_id = ? LIMIT 1',
+      ).pluck(),
+      settlement: db.prepare<[string, string, string], SettlementRow>(
+        'SELECT * FROM market_settlements WHERE etid = ? AND gmid = ? AND market_id = ?',
+      ),
+      unfinished: db.prepare<[], { etid: string; gmid: string; market_id: string }>(`
+        SELECT s.etid, s.gmid, s.market_id FROM market_settlements s
+        WHERE EXISTS (SELECT 1 FROM bet_positions p WHERE p.etid = s.etid AND p.gmid = s.gmid AND p.market_id = s.market_id)
+           OR EXISTS (SELECT 1 FROM bets b WHERE b.etid = s.etid AND b.gmid = s.gmid AND b.market_id = s.market_id AND b.status = 'PENDING')`),
       decide: db.prepare(`
         UPDATE bets SET status = @status, rejection_reason = @rejectionReason, matched_price = @matchedPrice,
           matched_size_cents = @matchedSizeCents, matched_rate = @matchedRate,
@@ -195,6 +238,83 @@ export class BetStore {
     return this.q.market.all(etid, gmid, marketId);
   }
 
+  /** The open bets of every account on a market. */
+  openMarketBets(etid: string, gmid: string, marketId: string): BetRow[] {
+    return this.q.openOnWholeMarket.all(etid, gmid, marketId);
+  }
+
+  /** The market's name and category as its bets carry them, or null without bets. */
+  marketNames(etid: string, gmid: string, marketId: string): { marketName: string; category: string } | null {
+    const row = this.q.marketNames.get(etid, gmid, marketId);
+    return row ? { marketName: row.market_name, category: row.category } : null;
+  }
+
+  /**
+   * Runs `fn`, which ends every open bet of these accounts on the market (their
+   * settlement): their positions on it are dropped at once instead of bet by
+   * bet. Should a bet stay open, its position is worked out again.
+   */
+  closingPositions<T>(userIds: readonly number[], etid: string, gmid: string, marketId: string, fn: () => T): T {
+    const keys = userIds.map((userId) => positionKey(userId, etid, gmid, marketId));
+    for (const userId of userIds) this.positions.dropPosition(userId, etid, gmid, marketId);
+    for (const key of keys) this.closing.add(key);
+    try {
+      return fn();
+    } finally {
+      for (const key of keys) this.closing.delete(key);
+      for (const userId of userIds) for (const row of this.openOnMarket(userId, etid, gmid, marketId)) this.positions.changed(null, row);
+    }
+  }
+
+  /** Open bets never matched on a market, the oldest first. */
+  unmatchedOnMarket(etid: string, gmid: string, marketId: string, limit: number): BetRow[] {
+    return this.q.unmatchedOnMarket.all(etid, gmid, marketId, limit);
+  }
+
+  /** An account's oldest matched bets on a market. */
+  matchedOnMarket(userId: number, etid: string, gmid: string, marketId: string, limit: number): BetRow[] {
+    return this.q.matchedOnMarket.all(userId, etid, gmid, marketId, limit);
+  }
+
+  /** Accounts with open bets on a market and how many, by account id (once the market's unmatched bets are gone, all matched). */
+  matchedAccountsOnMarket(etid: string, gmid: string, marketId: string, limit: number): { userId: number; count: number }[] {
+    return this.q.matchedAccounts.all(etid, gmid, marketId, limit).map((r) => ({ userId: r.user_id, count: r.n }));
+  }
+
+  /** The name a market's bets give a runner, or null. */
+  runnerName(etid: string, gmid: string, marketId: string, selectionId: number): string | null {
+    return this.q.runnerName.get(etid, gmid, marketId, selectionId) ?? null;
+  }
+
+  /** The result a settled market was recorded with, or null when it is not settled. */
+  settlementOf(etid: string, gmid: string, marketId: string): MarketResult | null {
+    const row = this.q.settlement.get(etid, gmid, marketId);
+    if (!row) return null;
+    let winners: number[] = [];
+    try {
+      const parsed = JSON.parse(row.winners) as unknown;
+      if (Array.isArray(parsed)) winners = parsed.map(Number).filter(Number.isFinite);
+    } catch {
+      winners = [];
+    }
+    return {
+      etid: row.etid,
+      gmid: row.gmid,
+      marketId: row.market_id,
+      marketName: row.market_name,
+      category: row.category as MarketResult['category'],
+      winners,
+      ...(row.result !== null ? { result: row.result } : {}),
+      void: row.void === 1,
+      closedAt: row.settled_at,
+    };
+  }
+
+  /** Markets recorded as settled whose bets are not all settled yet (a settlement cut short). */
+  unfinishedSettlements(): { etid: string; gmid: string; marketId: string }[] {
+    return this.q.unfinished.all().map((r) => ({ etid: r.etid, gmid: r.gmid, marketId: r.market_id }));
+  }
+
   /** Every market that still has open bets. */
   openMarkets(): { etid: string; gmid: string; marketId: string }[] {
     return this.positions.openMarkets();
@@ -221,14 +341,15 @@ export class BetStore {
         profitCents: decision.profitCents ?? null,
         decidedAt: decision.decidedAt,
       }).changes === 1;
-    if (changed) this.positions.changed(before, this.get(id));
+    if (changed && !this.closing.has(positionKey(before.user_id, before.etid, before.gmid, before.market_id))) this.positions.changed(before, this.get(id));
     return changed;
   }
 
   settle(id: number, resultCents: number, outcome: string, settledAt: number): boolean {
     const before = this.get(id);
     const changed = this.q.settle.run({ id, resultCents, outcome, settledAt }).changes === 1;
-    if (changed) this.positions.changed(before, null);
+    // Inside a market's settlement its positions were dropped already.
+    if (changed && before && !this.closing.has(positionKey(before.user_id, before.etid, before.gmid, before.market_id))) this.positions.changed(before, null);
     return changed;
   }
 

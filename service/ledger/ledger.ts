@@ -65,7 +65,26 @@ export class LedgerStore {
         'SELECT * FROM ledger_entries WHERE etid = ? AND match_id = ? AND market_id = ? ORDER BY id',
       ),
       bets: db.prepare<[number], LedgerBetRow>('SELECT * FROM ledger_entry_bets WHERE entry_id = ? ORDER BY bet_id'),
+      existing: db.prepare<[number, string, string, string, string], { id: number }>(
+        'SELECT id FROM ledger_entries WHERE user_id = ? AND source = ? AND etid = ? AND match_id = ? AND market_id = ?',
+      ),
+      addTo: db.prepare<[number, number, number]>(
+        'UPDATE ledger_entries SET amount_cents = amount_cents + ?, balance_after_cents = ? WHERE id = ?',
+      ),
     };
+  }
+
+  /**
+   * Writes the entry, or adds to the account's entry for the market when one
+   * is there already (a market settled a few accounts at a time): its amount
+   * grows by this one's, its balance is the latest, and its bets are added.
+   */
+  add(entry: NewLedgerEntry): number {
+    const found = this.q.existing.get(entry.userId, entry.source, entry.etid, entry.matchId, entry.marketId);
+    if (!found) return this.write(entry);
+    this.q.addTo.run(entry.amountCents, entry.balanceAfterCents, found.id);
+    for (const bet of entry.bets) this.q.insertBet.run({ entryId: found.id, ...bet });
+    return found.id;
   }
 
   write(entry: NewLedgerEntry): number {
