@@ -67,6 +67,8 @@ export function demoSignIn(app: FastifyInstance, origin: SignInOrigin): SignInAn
           balance: app.settings.demoBalance,
           isDemo: true,
         });
+        // The demo balance arrives as an opening movement, so the account's statement starts from it.
+        app.movements.writeOpeningMovements();
         return openSession(app, account, origin);
       });
     } catch (error) {
