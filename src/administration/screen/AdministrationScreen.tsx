@@ -7,6 +7,7 @@ import { creatableRole } from '../dealer/creatableRole';
 import { DealerForm } from '../dealer/DealerForm';
 import { ManageEvents } from '../events/ManageEvents';
 import { PasswordChange } from '../password/PasswordChange';
+import { TransactionForm } from '../transactions/TransactionForm';
 import { HomeIcon } from '../ui/icons';
 import { useSignedInUser } from '../ui/useSignedInUser';
 import { AdministrationFrameContext, type AdministrationFrame } from './AdministrationFrame';
@@ -34,6 +35,9 @@ function TabContent({ tab, role }: { tab: AdminTab; role: string | null | undefi
       return creatable ? <DealerForm creatable={creatable} title={tab.title} /> : null;
     case 'events':
       return <ManageEvents />;
+    case 'plus':
+    case 'minus':
+      return <TransactionForm kind={tab.key} title={tab.title} />;
     default:
       return <TabPlaceholder title={tab.title} />;
   }
