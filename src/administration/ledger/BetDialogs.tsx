@@ -16,6 +16,9 @@ export interface BetDialogProps {
   onClose: () => void;
 }
 
+// Above the screen's top bar; a drag inside never changes the tab.
+const LAYER_PROPS = { 'data-no-swipe': '' };
+
 const tone = (value: number | null) => (value === null || value >= 0 ? 'profit' : 'loss');
 const sideLook = (side: string) => (side === 'L' ? 'lay' : 'back');
 
@@ -23,7 +26,7 @@ const sideLook = (side: string) => (side === 'L' ? 'lay' : 'back');
 export function BetsListDialog({ row, accountLabel, exchangeName, ownerLabel, onClose }: BetDialogProps) {
   const total = lineTotal(row);
   return (
-    <Dialog label="Bets list" placement="full" onClose={onClose} className={styles.panel}>
+    <Dialog label="Bets list" placement="full" onClose={onClose} className={styles.panel} layerClassName={styles.layer} layerProps={LAYER_PROPS}>
       <DialogHeader
         closeLabel="Back"
         onClose={onClose}
@@ -72,7 +75,7 @@ export function BetsListDialog({ row, accountLabel, exchangeName, ownerLabel, on
 export function BetsPositionDialog({ row, accountLabel, exchangeName, parentName, dealer, onClose }: BetDialogProps) {
   const ladder = scoreLadder(row.bets);
   return (
-    <Dialog label="Bets position" placement="full" onClose={onClose} className={styles.panel}>
+    <Dialog label="Bets position" placement="full" onClose={onClose} className={styles.panel} layerClassName={styles.layer} layerProps={LAYER_PROPS}>
       <DialogHeader closeLabel="Back" onClose={onClose} title={`Bets/Position ( ${accountLabel} @ ${exchangeName} )`} detail={row.description} />
       <div className={`${styles.body} ${styles.split}`}>
         <table className={styles.table} aria-label="Bets">
