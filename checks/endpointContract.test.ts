@@ -18,18 +18,11 @@ const NOT_YET_SERVED = new Set([
   'GET myEffectiveStakeButtons',
   'GET myActiveBetCounts',
   'POST cancelPendingBet',
-  'GET ledgerStatement',
-  'POST userDeposit',
-  'POST userWithdraw',
-  'POST userCreditDeposit',
-  'POST userCreditWithdraw',
   'GET reportBookDetailPosition',
   'GET reportBookDetailCategories',
   'GET reportBookDetailCategoryEvents',
   'GET reportBookDetailPositionBetDetail',
-  'GET reportBookDetailBetDetail',
   'GET reportCommission',
-  'GET reportCurrentPosition',
 ]);
 
 type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'WS';

@@ -10,6 +10,7 @@ import { registerUpgrades } from './http/upgrades.js';
 import { registerSecurityHeaders } from './http/securityHeaders.js';
 import { AccountsStore } from './accounts/store.js';
 import { ExchangeStore } from './accounts/exchanges.js';
+import { MovementStore } from './ledger/movements.js';
 import { seedAccounts } from './accounts/seed.js';
 import { accountRoutes } from './auth/accountRoutes.js';
 import { SessionStore } from './auth/sessions.js';
@@ -22,6 +23,7 @@ import { enjoyRoutes } from './enjoy/routes.js';
 import { tvDomain } from './tv/plugin.js';
 import { bettingDomain } from './betting/plugin.js';
 import { reportRoutes } from './reports/routes.js';
+import { ledgerRoutes } from './reports/ledgerRoutes.js';
 import { administrationDomain } from './administration/plugin.js';
 import { raceImageRoutes } from './raceImages/routes.js';
 import { siteRoutes } from './site/routes.js';
@@ -53,6 +55,8 @@ declare module 'fastify' {
     settings: ServiceSettings;
     accounts: AccountsStore;
     exchanges: ExchangeStore;
+    /** Cash and credit movements of the accounts. */
+    movements: MovementStore;
     sessions: SessionStore;
     signInBrake: SignInBrake;
     /** Every route as registered: method, address and schema (for checks over all of them). */
@@ -103,6 +107,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
 
   app.decorate('accounts', new AccountsStore(db, clock));
   app.decorate('exchanges', new ExchangeStore(db, clock));
+  app.decorate('movements', new MovementStore(db));
   app.decorate('sessions', new SessionStore(db, clock, settings));
   app.decorate('signInBrake', new SignInBrake(clock, settings));
   passwordWork.configure(settings.passwordConcurrency, settings.passwordQueue);
@@ -138,6 +143,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
   await app.register(tvDomain);
   await app.register(bettingDomain);
   await app.register(reportRoutes, { prefix: '/api/reports' });
+  await app.register(ledgerRoutes, { prefix: '/api/ledger' });
   await app.register(administrationDomain, { prefix: '/api' });
   await app.register(raceImageRoutes);
   await app.register(siteRoutes, { settings });

@@ -47,7 +47,7 @@ describe.each(SIZES)('the administration frame on a %s', (label, viewport) => {
       expect(await page.getByRole('heading', { level: 1 }).textContent()).toBe('punter1 (Quenvar Exchange)');
       expect(await tabTitles(page)).toEqual(['Account Ledger', 'Password Change']);
       expect(await currentTab(page)).toBe('Account Ledger');
-      expect(await page.getByRole('tabpanel', { name: 'Account Ledger' }).getByText('Not available yet').isVisible()).toBe(true);
+      expect(await page.getByRole('tabpanel', { name: 'Account Ledger' }).getByText('Opening Balance').isVisible()).toBe(true);
       expect(await sidewaysOverflow(page)).toEqual([]);
       expect(await axeSummaries(page)).toEqual([]);
       await snap(page, `admin-punter-ledger-${label}`);

@@ -71,10 +71,10 @@ function seedHashes(password: string): Promise<string[]> {
 
 /**
  * Fills an empty database with the demo exchanges and account tree, all with
- * `password`. Returns false and writes nothing when any account exists.
+ * `password`, each balance written as opening movements. Returns false and writes nothing when any account exists.
  */
 export async function seedAccounts(
-  stores: { accounts: AccountsStore; exchanges: ExchangeStore },
+  stores: { accounts: AccountsStore; exchanges: ExchangeStore; movements?: { writeOpeningMovements(): void } },
   password: string,
 ): Promise<boolean> {
   const { accounts, exchanges } = stores;
@@ -101,6 +101,8 @@ export async function seedAccounts(
       });
       ids.set(a.username, created.id);
     });
+    // The seeded balances become opening movements flowing down the tree.
+    stores.movements?.writeOpeningMovements();
     return true;
   });
 }

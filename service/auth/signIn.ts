@@ -80,6 +80,8 @@ function createDemoPunter(app: FastifyInstance, parent: Account, origin: SignInO
           balance: app.settings.demoBalance,
           isDemo: true,
         });
+        // The demo balance arrives as an opening movement, so the account's statement starts from it.
+        app.movements.writeOpeningMovements();
         return openSession(app, account, origin);
       });
     } catch (error) {

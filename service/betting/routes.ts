@@ -21,6 +21,7 @@ import {
   type PlaceBody,
 } from './schemas.js';
 import { spendableFigures } from './wallet.js';
+import { balanceRows } from '../accounts/balanceRows.js';
 
 type EventQuery = { etid: string; gmid: string };
 
@@ -180,6 +181,7 @@ export async function bettingRoutes(app: FastifyInstance): Promise<void> {
         childrenBalance: Math.round(downline * 100) / 100,
       },
       upline: parent ? { id: parent.id, username: parent.username, role: parent.role } : null,
+      rows: balanceRows(app.accounts, account),
     });
   });
 }

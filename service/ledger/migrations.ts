@@ -1,4 +1,5 @@
 import type { Migration } from '../db/migrations.js';
+import { OPENING_MOVEMENTS_SQL } from './movements.js';
 
 /**
  * Ledger: each dealer's share of its downline's results, and the ledger
@@ -50,6 +51,27 @@ export const ledgerMigrations: readonly Migration[] = [
         amount_cents INTEGER NOT NULL,
         PRIMARY KEY (entry_id, bet_id)
       );
+    `,
+  },
+  {
+    // Cash and credit movements; the balances already held are backfilled as opening movements.
+    id: 'ledger-002',
+    sql: `
+      CREATE TABLE wallet_movements (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id),
+        pool TEXT NOT NULL CHECK (pool IN ('CASH', 'CREDIT')),
+        category TEXT NOT NULL,
+        amount_cents INTEGER NOT NULL,
+        -- the pool's balance after the movement
+        balance_after_cents INTEGER,
+        description TEXT NOT NULL DEFAULT '',
+        -- the account that made the movement; NULL for opening balances from outside the tree
+        performed_by INTEGER REFERENCES users(id),
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX wallet_movements_user_date ON wallet_movements(user_id, created_at);
+      ${OPENING_MOVEMENTS_SQL}
     `,
   },
 ];

@@ -1,9 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireUser, signedInUser } from '../auth/guard.js';
+import { accountIdOf } from './ledgerRoutes.js';
 import { badRequest, ok } from '../http/envelope.js';
 import type { Account } from '../accounts/store.js';
-import { assertDealer, downlineBettors } from '../betting/access.js';
+import { assertDealer, downlineBettors, visibleAccount } from '../betting/access.js';
 import { mirroredPositions } from '../betting/positions.js';
+import { betDetail, ownPositions } from './accountReports.js';
 import { currentPositionRows, fullBookRows, marketBetRows, sessionPosition } from './dealerReports.js';
 
 const etid = { type: 'string', minLength: 1, maxLength: 12 } as const;
@@ -29,6 +31,14 @@ const sessionQuery = {
 } as const;
 
 type EventQuery = { etid: string; gmid: string };
+
+const accountParams = { type: 'object', required: ['id'], properties: { id: { type: 'string', maxLength: 40 } } } as const;
+const scopeQuery = { type: 'object', properties: { scope: { type: 'string', enum: ['own'] } } } as const;
+const betDetailQuery = {
+  type: 'object',
+  required: ['matchId'],
+  properties: { type: { type: 'string', enum: ['sport'] }, matchId: gmid, marketId: { type: 'string', maxLength: 64 }, marketName: { type: 'string', maxLength: 200 } },
+} as const;
 
 /** The dealer's reports over their downline's bets; mounted under /api/reports. */
 export async function reportRoutes(app: FastifyInstance): Promise<void> {
@@ -95,4 +105,24 @@ export async function reportRoutes(app: FastifyInstance): Promise<void> {
     const { ids } = downline(request);
     return ok({ rows: currentPositionRows(store.openBetsOf(ids)) });
   });
+
+  app.get<{ Params: { id: string }; Querystring: { scope?: string } }>(
+    '/current-position/:id',
+    { preHandler: requireUser, schema: { params: accountParams, querystring: scopeQuery } },
+    async (request) => {
+      const account = visibleAccount(app, signedInUser(request), accountIdOf(request.params.id));
+      // scope=own (the only scope): the account's own open bets, not its downline's.
+      return ok({ userId: String(account.id), scope: 'own', events: ownPositions(store.openBets(account.id)) });
+    },
+  );
+
+  app.get<{ Params: { id: string }; Querystring: { type?: string; matchId: string; marketId?: string; marketName?: string } }>(
+    '/book-detail/:id/bet-detail',
+    { preHandler: requireUser, schema: { params: accountParams, querystring: betDetailQuery } },
+    async (request) => {
+      const account = visibleAccount(app, signedInUser(request), accountIdOf(request.params.id));
+      const { matchId, marketId, marketName } = request.query;
+      return ok(betDetail(app, account.id, matchId, marketId ?? '', marketName ?? ''));
+    },
+  );
 }

@@ -15,6 +15,8 @@ export interface AccountRecord {
   balance: number;
   /** The parent account's id, from `parentId` or from the `parent` record. */
   parentId: string | null;
+  /** The user name of a parent given as a record ('' when it has none); null when no record was given. */
+  parentUsername: string | null;
 }
 
 type Raw = Record<string, unknown>;
@@ -51,6 +53,7 @@ export function toAccountRecord(raw: unknown): AccountRecord | null {
     creditLimit: numberOr(raw.creditLimit, 0),
     balance: numberOr(raw.balance, 0),
     parentId: parentIdOf(raw),
+    parentUsername: isObject(raw.parent) ? (typeof raw.parent.username === 'string' ? raw.parent.username : '') : null,
   };
 }
 

@@ -19,7 +19,14 @@ describe('toAccountRecord', () => {
       creditLimit: 0,
       balance: 0,
       parentId: null,
+      parentUsername: null,
     });
+  });
+
+  it('keeps the user name of a parent given as a record', () => {
+    expect(toAccountRecord({ _id: 1, username: 'x', parent: { _id: 4, username: 'boss' } })).toMatchObject({ parentId: '4', parentUsername: 'boss' });
+    expect(toAccountRecord({ _id: 1, username: 'x', parent: { _id: 4 } })).toMatchObject({ parentId: '4', parentUsername: '' });
+    expect(toAccountRecord({ _id: 1, username: 'x', parent: 4 })).toMatchObject({ parentId: '4', parentUsername: null });
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { AccountList } from '../accounts/useAccountList';
+import type { LedgerChoices } from '../ledger/ledgerChoices';
 
 /** What the screen shares with its tabs. */
 export interface AdministrationFrame {
@@ -9,6 +10,8 @@ export interface AdministrationFrame {
   exchangeName: string;
   /** The screen's own account list, loaded on entry; its failure is not shown. */
   accounts: AccountList;
+  /** The ledger tab's dates, options and chosen account, kept while other tabs are shown. */
+  ledger: LedgerChoices;
 }
 
 export const AdministrationFrameContext = createContext<AdministrationFrame | null>(null);

@@ -23,7 +23,7 @@ describe('AdministrationScreen frame', () => {
     expect(screen.getByRole('heading', { level: 1, name: 'punter1 (Quenvar)' })).toBeInTheDocument();
     expect(tabTitles()).toEqual(['Account Ledger', 'Password Change']);
     expect(selectedTab()).toBe('Account Ledger');
-    expect(screen.getByRole('tabpanel', { name: 'Account Ledger' })).toHaveTextContent('Not available yet');
+    expect(within(screen.getByRole('tabpanel', { name: 'Account Ledger' })).getByRole('region', { name: 'Account Ledger' })).toHaveTextContent('Opening Balance');
   });
 
   it('follows the exchange name of the Branding', () => {

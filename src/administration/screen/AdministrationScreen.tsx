@@ -7,6 +7,9 @@ import { creatableRole } from '../dealer/creatableRole';
 import { DealerForm } from '../dealer/DealerForm';
 import { ManageEvents } from '../events/ManageEvents';
 import { PasswordChange } from '../password/PasswordChange';
+import { TransactionForm } from '../transactions/TransactionForm';
+import { AccountLedger } from '../ledger/AccountLedger';
+import { useLedgerChoices } from '../ledger/ledgerChoices';
 import { HomeIcon } from '../ui/icons';
 import { useSignedInUser } from '../ui/useSignedInUser';
 import { AdministrationFrameContext, type AdministrationFrame } from './AdministrationFrame';
@@ -34,8 +37,13 @@ function TabContent({ tab, role }: { tab: AdminTab; role: string | null | undefi
       return creatable ? <DealerForm creatable={creatable} title={tab.title} /> : null;
     case 'events':
       return <ManageEvents />;
-    default:
+    case 'plus':
+    case 'minus':
+      return <TransactionForm kind={tab.key} title={tab.title} />;
+    case 'balance':
       return <TabPlaceholder title={tab.title} />;
+    default:
+      return <AccountLedger />;
   }
 }
 
@@ -51,8 +59,9 @@ export default function AdministrationScreen({ homePath = '/dashboard', showTopB
   const shown = shownTab(tabs, current, role);
   const tab = tabs.find((entry) => entry.key === shown) ?? tabs[0]!;
   const accounts = useAccountList();
+  const ledger = useLedgerChoices();
   const swipe = useTabSwipe(tabs, shown, setCurrent);
-  const frame = useMemo<AdministrationFrame>(() => ({ legacy, exchangeName, accounts }), [legacy, exchangeName, accounts]);
+  const frame = useMemo<AdministrationFrame>(() => ({ legacy, exchangeName, accounts, ledger }), [legacy, exchangeName, accounts, ledger]);
 
   return (
     <AdministrationFrameContext.Provider value={frame}>

@@ -63,7 +63,10 @@ describe('endpoint table', () => {
     ['/api/reports/session-position?etid=4&gmid=9&marketId=m%201&marketName=6%20Over%20%26%20Runs&range=10-20', () => ApiEndpoints.dealerSessionPosition + ApiQueries.dealerSessionPosition('4', '9', 'm 1', '6 Over & Runs', '10-20')],
     ['/api/reports/book-detail/position/3/categories?from=2024-01-01&to=2024-01-31', () => ApiEndpoints.reportBookDetailCategories(3, '2024-01-01', '2024-01-31')],
     ['/api/reports/book-detail/position/3/categories/cricket/events?from=a&to=b', () => ApiEndpoints.reportBookDetailCategoryEvents(3, 'cricket', 'a', 'b')],
-    ['/api/reports/book-detail/3/bet-detail?type=sport&matchId=m&marketId=k&marketName=Match Odds', () => ApiEndpoints.reportBookDetailBetDetail(3, 'm', 'k', 'Match Odds')],
+    ['/api/reports/book-detail/3/bet-detail?type=sport&matchId=m&marketId=k&marketName=Match%20Odds', () => ApiEndpoints.reportBookDetailBetDetail(3, 'm', 'k', 'Match Odds')],
+    ['/api/reports/book-detail/position/3/bet-detail?type=sport&matchId=m%261&marketId=k%3F&marketName=6%20Over%20%26%20Runs%20%2330', () => ApiEndpoints.reportBookDetailPositionBetDetail(3, 'm&1', 'k?', '6 Over & Runs #30')],
+    ['/api/reports/commission?from=2024-01-01T00%3A00%3A00.000Z&to=2024-02-01T00%3A00%3A00.000%2B01%3A00', () => ApiEndpoints.reportCommission('2024-01-01T00:00:00.000Z', '2024-02-01T00:00:00.000+01:00')],
+    ['/api/reports/current-position/a%2Fb?scope=own', () => ApiEndpoints.reportCurrentPosition('a/b', 'own')],
     ['/api/reports/current-position/3?scope=all', () => ApiEndpoints.reportCurrentPosition(3, 'all')],
   ])('%s', (path, address) => {
     expect(address()).toBe(`https://s.example${path}`);

@@ -74,18 +74,20 @@ export const ApiEndpoints = {
   /** The caller adds its own query. */
   userBets: (id: Id) => at(`/api/bets/user/${id}`),
 
-  // Administration report addresses on the same base.
-  reportBookDetailPosition: (id: Id) => at(`/api/reports/book-detail/position/${id}`),
+  // Administration report addresses on the same base; every value they carry is percent-encoded.
+  reportBookDetailPosition: (id: Id) => at(`/api/reports/book-detail/position/${enc(id)}`),
   reportBookDetailCategories: (id: Id, from: string, to: string) =>
-    at(`/api/reports/book-detail/position/${id}/categories?from=${from}&to=${to}`),
+    at(`/api/reports/book-detail/position/${enc(id)}/categories?from=${enc(from)}&to=${enc(to)}`),
   reportBookDetailCategoryEvents: (id: Id, key: Id, from: string, to: string) =>
-    at(`/api/reports/book-detail/position/${id}/categories/${key}/events?from=${from}&to=${to}`),
+    at(`/api/reports/book-detail/position/${enc(id)}/categories/${enc(key)}/events?from=${enc(from)}&to=${enc(to)}`),
   reportBookDetailPositionBetDetail: (id: Id, matchId: Id, marketId: Id, marketName: string) =>
-    at(`/api/reports/book-detail/position/${id}/bet-detail?type=sport&matchId=${matchId}&marketId=${marketId}&marketName=${marketName}`),
+    at(
+      `/api/reports/book-detail/position/${enc(id)}/bet-detail?type=sport&matchId=${enc(matchId)}&marketId=${enc(marketId)}&marketName=${enc(marketName)}`,
+    ),
   reportBookDetailBetDetail: (id: Id, matchId: Id, marketId: Id, marketName: string) =>
-    at(`/api/reports/book-detail/${id}/bet-detail?type=sport&matchId=${matchId}&marketId=${marketId}&marketName=${marketName}`),
-  reportCommission: (from: string, to: string) => at(`/api/reports/commission?from=${from}&to=${to}`),
-  reportCurrentPosition: (id: Id, scope: string) => at(`/api/reports/current-position/${id}?scope=${scope}`),
+    at(`/api/reports/book-detail/${enc(id)}/bet-detail?type=sport&matchId=${enc(matchId)}&marketId=${enc(marketId)}&marketName=${enc(marketName)}`),
+  reportCommission: (from: string, to: string) => at(`/api/reports/commission?from=${enc(from)}&to=${enc(to)}`),
+  reportCurrentPosition: (id: Id, scope: string) => at(`/api/reports/current-position/${enc(id)}?scope=${enc(scope)}`),
 };
 
 /** The query texts that callers add to the keys above that take one. */
