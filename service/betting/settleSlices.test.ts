@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { NO_PASSWORD } from '../auth/passwords.js';
+import { NO_PASSWORD } from '../accounts/passwords.js';
 import { CRICKET } from './testing/fakeCard.js';
 import { afterDelay, startBettingService, type BettingTestService } from './testing/bettingService.js';
 
