@@ -35,6 +35,9 @@ export class DemoAccounts {
       positions: db.prepare<[number]>('DELETE FROM bet_positions WHERE user_id = ?'),
       exposure: db.prepare<[number]>('DELETE FROM bet_exposure WHERE user_id = ?'),
       shares: db.prepare<[number]>('DELETE FROM dealer_shares WHERE user_id = ?'),
+      movements: db.prepare<[number]>('DELETE FROM wallet_movements WHERE user_id = ?'),
+      // A movement the demo punter posted stays on its other side, without the account.
+      postedBy: db.prepare<[number]>('UPDATE wallet_movements SET performed_by = NULL WHERE performed_by = ?'),
       // Sessions and sign-in history go with the account.
       user: db.prepare<[number]>('DELETE FROM users WHERE id = ? AND is_demo = 1'),
     };
@@ -46,6 +49,8 @@ export class DemoAccounts {
       this.q.positions.run(userId);
       this.q.exposure.run(userId);
       this.q.shares.run(userId);
+      this.q.movements.run(userId);
+      this.q.postedBy.run(userId);
       this.q.user.run(userId);
     });
   }

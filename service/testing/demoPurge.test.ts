@@ -35,7 +35,7 @@ describe('the cap on demo punters', () => {
     expect(s.app.accounts.get(oldest.user.id)).toBeNull();
     expect(s.app.accounts.get(second.user.id)).not.toBeNull();
     expect(count(s, 'SELECT COUNT(*) FROM users WHERE is_demo = 1')).toBe(2);
-    for (const table of ['bets', 'bet_combos', 'bet_positions', 'bet_exposure', 'ledger_entries', 'sessions', 'login_history']) {
+    for (const table of ['bets', 'bet_combos', 'bet_positions', 'bet_exposure', 'ledger_entries', 'wallet_movements', 'sessions', 'login_history']) {
       expect(count(s, `SELECT COUNT(*) FROM ${table} WHERE user_id = ?`, oldest.user.id), table).toBe(0);
     }
     expect(count(s, 'SELECT COUNT(*) FROM ledger_entry_bets')).toBe(0);
