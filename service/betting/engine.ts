@@ -14,6 +14,7 @@ import { Placement, type PlaceRequest } from './placement.js';
 import { Matcher, type BetChange, type SliceLimits } from './processing.js';
 import { Settlement, type MarketKey, type SettleLimits } from './settle.js';
 import { BetStore } from './store.js';
+import { TurnBatch, type Outcome } from './turnBatch.js';
 import { walletFigures } from './wallet.js';
 
 export type { PlaceRequest } from './placement.js';
@@ -40,18 +41,13 @@ const MAX_SLICES_PER_TURN = 200;
 
 const nextTurnOfEventLoop = () => new Promise<void>((resolve) => setImmediate(resolve));
 
-/** Bets one slice of a settlement settles (whole accounts, so a little more when one account has more). */
+/** Bets one slice of a settlement settles (whole accounts where they fit; one with more goes over several slices). */
 const SETTLE_SLICE: SettleLimits = { bets: 50 };
 
 /** Most placements written in one transaction; more wait for the next turn of the event loop. */
 const PLACEMENT_BATCH = 32;
 
-interface QueuedPlacement {
-  userId: number;
-  request: PlaceRequest;
-  resolve: (answer: ReturnType<BettingEngine['placeBet']>) => void;
-  reject: (error: unknown) => void;
-}
+type Placed = ReturnType<BettingEngine['placeBet']>;
 
 /**
  * The betting engine: takes bets, matches or refuses them when their delay
@@ -73,8 +69,9 @@ export class BettingEngine {
   private turning = false;
   private turns = 0;
   private readonly forced: { fate: ForcedFate; userId: number | null }[] = [];
-  private readonly placements: QueuedPlacement[] = [];
-  private placing = false;
+  private readonly placements = new TurnBatch<{ userId: number; request: PlaceRequest }, Placed>(PLACEMENT_BATCH, (items) =>
+    this.writePlacements(items),
+  );
   /** Markets being settled a slice at a time, the first one going now. */
   private readonly settling: MarketKey[] = [];
   private readonly tx: ReturnType<Db['transaction']>;
@@ -246,43 +243,27 @@ export class BettingEngine {
    * handlers of reads that come meanwhile run before the batch, not behind
    * every bet of it. The answer comes once the batch is committed.
    */
-  placeBetSoon(userId: number, request: PlaceRequest): Promise<ReturnType<BettingEngine['placeBet']>> {
-    return new Promise((resolve, reject) => {
-      this.placements.push({ userId, request, resolve, reject });
-      if (!this.placing) {
-        this.placing = true;
-        setImmediate(() => this.writePlacements());
-      }
-    });
+  placeBetSoon(userId: number, request: PlaceRequest): Promise<Placed> {
+    return this.placements.add({ userId, request });
   }
 
-  private writePlacements(): void {
-    const batch = this.placements.splice(0, PLACEMENT_BATCH);
-    if (this.placements.length > 0) setImmediate(() => this.writePlacements());
-    else this.placing = false;
-    const outcomes: ({ row: BetRow } | { error: unknown })[] = [];
-    try {
-      this.immediate(() => {
-        for (const { userId, request } of batch) {
-          try {
-            outcomes.push({ row: this.placement.placeBet(userId, request) });
-          } catch (error) {
-            outcomes.push({ error });
-          }
+  /** One transaction for the batch; a throw (the commit failed) means none of it was placed. */
+  private writePlacements(items: readonly { userId: number; request: PlaceRequest }[]): Outcome<Placed>[] {
+    const rows = this.immediate(() =>
+      items.map(({ userId, request }): Outcome<BetRow> => {
+        try {
+          return { value: this.placement.placeBet(userId, request) };
+        } catch (error) {
+          return { error };
         }
-      });
-    } catch (error) {
-      // The batch could not be committed: none of it was placed.
-      for (const queued of batch) queued.reject(error);
-      return;
-    }
-    batch.forEach((queued, i) => {
-      const outcome = outcomes[i] as { row: BetRow } | { error: unknown };
-      if ('error' in outcome) return queued.reject(outcome.error);
+      }),
+    );
+    return rows.map((outcome, i) => {
+      if ('error' in outcome) return outcome;
       try {
-        queued.resolve({ bet: betView(outcome.row), wallet: this.wallet(queued.userId) });
+        return { value: { bet: betView(outcome.value), wallet: this.wallet((items[i] as { userId: number }).userId) } };
       } catch (error) {
-        queued.reject(error);
+        return { error };
       }
     });
   }
