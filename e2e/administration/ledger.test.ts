@@ -8,6 +8,7 @@ import { DESKTOP, launchBrowser, PHONE, snap } from '../support/browser.js';
 import { afterDelay, place, post, startBettingService, type BettingTestService } from '../../service/betting/testing/bettingService.js';
 import { CRICKET } from '../../service/betting/testing/fakeCard.js';
 import { signInAs } from '../../service/testing/signIn.js';
+import { axeSummaries } from '../support/axe.js';
 import { openAdministration } from './adminPages.js';
 
 let browser: Browser;
@@ -60,6 +61,7 @@ describe('the account ledger', () => {
         ['S=50-6 over runs IND / India v Pakistan DAY', '500', '', '51500'],
         ['Match Odds / India v Pakistan DAY', '1000', '', String(wallet)],
       ]);
+      expect(await axeSummaries(page)).toEqual([]);
       await snap(page, `admin-ledger-punter-${name}`);
 
       await lines(page).filter({ hasText: 'Match Odds' }).getByRole('button').click();
@@ -67,6 +69,7 @@ describe('the account ledger', () => {
       await list.waitFor();
       expect(await list.getByRole('list', { name: 'Matched bets' }).textContent()).toContain('1.00');
       expect(await list.locator('[data-cell="total"]').textContent()).toBe('1000');
+      expect(await axeSummaries(page)).toEqual([]);
       await snap(page, `admin-ledger-bets-list-${name}`);
       await list.getByRole('button', { name: 'Back' }).click();
       await list.waitFor({ state: 'detached' });
@@ -76,6 +79,7 @@ describe('the account ledger', () => {
       await position.waitFor();
       const ladder = await position.getByRole('table', { name: 'Score ladder' }).locator('tbody tr').allTextContents();
       expect(ladder).toEqual(['45-500', '46500', '47500']);
+      expect(await axeSummaries(page)).toEqual([]);
       await snap(page, `admin-ledger-bets-position-${name}`);
       await position.getByRole('button', { name: 'Back' }).click();
       expect(punter.errors).toEqual([]);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startBettingService, place, type BettingTestService } from '../betting/testing/bettingService.js';
+import { CRICKET } from '../betting/testing/fakeCard.js';
 import { addOtherTree, call, idOf } from './testing/requests.js';
 import { amountCents } from './transactions.js';
 
@@ -130,6 +131,24 @@ describe('a transaction', () => {
 });
 
 describe('opening movements', () => {
+  it('backfill a database that has balances and settled results but no movements, so that every balance reconciles', async () => {
+    await place(svc.app, await svc.as('punter1'), { price: 2.0, size: 1000 });
+    svc.clock.advance(61_000);
+    svc.app.betting.processDue();
+    svc.card.finishEvent(CRICKET.etid, CRICKET.gmid, CRICKET.away);
+    expect(svc.app.ledger.entriesOf(idOf(svc.app, 'punter1')).map((e) => e.amount_cents)).toEqual([-100000]);
+    svc.app.db.exec('DELETE FROM wallet_movements');
+    svc.app.movements.writeOpeningMovements();
+    for (const username of ['sadmin', 'admin1', 'smaster1', 'master1', 'punter1', 'punter2']) {
+      const id = idOf(svc.app, username);
+      const results = svc.app.ledger.entriesOf(id).reduce((sum, e) => sum + e.amount_cents, 0);
+      expect({ username, cents: svc.app.movements.poolTotal(id, 'CASH') + results }).toEqual({
+        username,
+        cents: Math.round((svc.app.accounts.get(id)?.balance ?? 0) * 100),
+      });
+    }
+  });
+
   it('make every seeded balance the sum of its movements, flowing down the tree', () => {
     for (const username of ['sadmin', 'admin1', 'smaster1', 'master1', 'punter1', 'punter2', 'master2', 'punter3']) {
       const account = svc.app.accounts.get(idOf(svc.app, username));
