@@ -5,12 +5,12 @@ import { useMarketModelFields } from '../model';
 
 // The fancy parts follow the fancy prices themselves: the sections read only the structure of
 // the fancy markets and each row its own selection, so a moving line redraws its own row and
-// never the section or the screen around it.
+// never the section or the screen around it. Their price cells stay live while Enjoy is shut: a
+// tap then reaches the slip, which shows the closed text in the status line instead of opening.
 
 interface MainFancyProps {
   /** The screen's bets store; the section follows the match's bets and positions from it. */
   bets: EventBetsStore;
-  disabled: boolean;
   onPick: FancyPick;
   onOpenBook: FancyBookOpener;
   filter: FancyFilter;
@@ -18,7 +18,7 @@ interface MainFancyProps {
 }
 
 /** The fancy section of the main area, with a dealer's figures per selection. */
-export function MainFancy({ bets: betsStore, disabled, onPick, onOpenBook, filter, onFilterChange }: MainFancyProps) {
+export function MainFancy({ bets: betsStore, onPick, onOpenBook, filter, onFilterChange }: MainFancyProps) {
   const { feed, currentMatchId, selectedMarketId, sport, dealer, etid } = useMarketModelFields('feed', 'currentMatchId', 'selectedMarketId', 'sport', 'dealer', 'etid');
   const source = useFeedFancySource(feed, currentMatchId, selectedMarketId, sport);
   const bets = useStoreSelector(betsStore, (snapshot) => betsFor(snapshot, currentMatchId));
@@ -34,7 +34,6 @@ export function MainFancy({ bets: betsStore, disabled, onPick, onOpenBook, filte
       positions={positions}
       dealer={dealer}
       dealerFigures={dealerFigures}
-      disabled={disabled}
       onPick={onPick}
       onOpenBook={onOpenBook}
       filter={filter}
@@ -44,9 +43,9 @@ export function MainFancy({ bets: betsStore, disabled, onPick, onOpenBook, filte
 }
 
 /** The compact fancy list of the side panel's "Fancy" tab (cricket). */
-export function SideFancy({ disabled, onPick }: { disabled: boolean; onPick: FancyPick }) {
+export function SideFancy({ onPick }: { onPick: FancyPick }) {
   const { feed, currentMatchId, selectedMarketId, sport } = useMarketModelFields('feed', 'currentMatchId', 'selectedMarketId', 'sport');
   const source = useFeedFancySource(feed, currentMatchId, selectedMarketId, sport);
   const markets = useFancyFrame(source);
-  return <SideFancyList markets={markets} source={source} disabled={disabled} onPick={onPick} />;
+  return <SideFancyList markets={markets} source={source} onPick={onPick} />;
 }

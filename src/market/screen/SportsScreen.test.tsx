@@ -8,7 +8,7 @@ import { setUpScreen, type ScreenTest } from '../../testing/renderScreen';
 import { bet } from '../bets/testing/bets';
 import { resetProbeCachesForTests } from '../model/probeCaches';
 import { at, eventRow, gameData, market, NOW, runner } from '../model/testing/marketScreenFixtures';
-import { ODDS_CHANGED_TEXT } from '../slip';
+import { enjoyClosedText, ODDS_CHANGED_TEXT } from '../slip';
 import type * as LayoutModule from '../sports/SportsLayout';
 import { SportsLayout } from '../sports/SportsLayout';
 import MarketScreen from './MarketScreen';
@@ -133,6 +133,19 @@ describe('the bet road on the sports screen', () => {
     fireEvent.click(within(screen.getByRole('main')).getByRole('button', { name: 'YES 45 on 6 over runs MI' }));
     expect(within(slip()).getByRole('heading').textContent).toBe('Back-6 over runs MI');
     expect(within(slip()).getByRole('textbox', { name: 'Odds' })).toHaveAttribute('readonly');
+  });
+
+  it('while Enjoy is shut keeps the odds cells disabled and answers a tap on a fancy cell with the closed text, opening no slip', async () => {
+    const shut = (data: GameData): GameData => ({ ...data, enjoyMode: 'never' });
+    await openScreen(shut(odds(1.9)));
+    expect(screen.getByRole('button', { name: 'Back 1.9 for 100 on Mumbai Indians' })).toBeDisabled();
+
+    const yes = within(screen.getByRole('main')).getByRole('button', { name: 'YES 45 on 6 over runs MI' });
+    expect(yes).toBeEnabled();
+    fireEvent.click(yes);
+    expect(screen.queryByRole('dialog', { name: 'Bet slip' })).toBeNull();
+    expect(status()).toBe(enjoyClosedText(false));
+    expect(placeSingle).not.toHaveBeenCalled();
   });
 
   it('gives a dealer no slip and the bets table of the downline', async () => {

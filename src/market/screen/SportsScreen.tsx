@@ -6,7 +6,7 @@ import type { FancyFilter } from '../fancy';
 import { FloatingTv } from '../floatingTv';
 import type { AccountState } from '../frame/useAccountFigures';
 import type { StatusLine } from '../frame/useStatusLine';
-import { useEnjoy, useMarketModelFields, useScreenSlip } from '../model';
+import { useMarketModelFields, useScreenSlip } from '../model';
 import { eventStarted } from '../rules/sportsMarkets';
 import { SportsLayout, type SportsSlots } from '../sports/SportsLayout';
 import { BetsLinkSlot, BetsListSlot, BetsPanelSlot, FancyBookSlot, type BookOpener } from './BetsSlots';
@@ -38,7 +38,6 @@ function MatchFloatingTv({ shown, brandName, onClose }: { shown: boolean; brandN
  * so a price update redraws only what changed.
  */
 export function SportsScreen({ brandName, user, account, status, tvShown, onCloseTv }: SportsScreenProps) {
-  const enjoy = useEnjoy();
   const { etid, currentMatchId } = useMarketModelFields('etid', 'currentMatchId');
   // The bets live in a store of the screen's own: only their readers redraw when they change.
   const { store: bets, reload } = useEventBetsLoop(etid, currentMatchId);
@@ -51,17 +50,15 @@ export function SportsScreen({ brandName, user, account, status, tvShown, onClos
   const [fancyFilter, setFancyFilter] = useState<FancyFilter>('ALL');
   const bookOpener = useRef<BookOpener | null>(null);
   const openBook = useCallback<BookOpener>((market, runner) => bookOpener.current?.(market, runner), []);
-  const shut = !enjoy.open;
   const slots: SportsSlots = {
     activity: {
       bets: <BetsPanelSlot bets={bets} username={user?.username} />,
-      fancy: <SideFancy disabled={shut} onPick={slip.open} />,
+      fancy: <SideFancy onPick={slip.open} />,
     },
     betsLink: <BetsLinkSlot bets={bets} onOpen={openBets} />,
     fancySection: (
       <MainFancy
         bets={bets}
-        disabled={shut}
         onPick={slip.open}
         onOpenBook={openBook}
         filter={fancyFilter}
