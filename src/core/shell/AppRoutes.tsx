@@ -4,7 +4,7 @@ import { AppLoader } from '../ui/AppLoader';
 import { AgreementGuard } from './AgreementGuard';
 import { LoadFailureBoundary } from './LoadFailureBoundary';
 import LegacyPlaceholder from './LegacyPlaceholder';
-import { AdministrationScreen, AgreementScreen, DashboardScreen, LoginScreen, MarketScreen } from './screens';
+import { AdministrationScreen, AgreementScreen, DashboardScreen, ExchangeMenuScreen, LoginScreen, MarketScreen } from './screens';
 import { SessionGuard } from './SessionGuard';
 import styles from './AppShell.module.css';
 
@@ -58,6 +58,16 @@ export function AppRoutes() {
               <SessionGuard>
                 <AgreementGuard>
                   <AdministrationScreen />
+                </AgreementGuard>
+              </SessionGuard>
+            }
+          />
+          <Route
+            path="/sports-exchange"
+            element={
+              <SessionGuard>
+                <AgreementGuard>
+                  <ExchangeMenuScreen />
                 </AgreementGuard>
               </SessionGuard>
             }

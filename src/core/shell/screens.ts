@@ -6,3 +6,4 @@ export const AgreementScreen = lazyScreen(() => import('../screens/agreement/Agr
 export const DashboardScreen = lazyScreen(() => import('../screens/dashboard/DashboardScreen'));
 export const MarketScreen = lazyScreen(() => import('../../market/screen/MarketScreen'));
 export const AdministrationScreen = lazyScreen(() => import('../../administration/screen/AdministrationScreen'));
+export const ExchangeMenuScreen = lazyScreen(() => import('../../exchange/menu/ExchangeMenuScreen'));
