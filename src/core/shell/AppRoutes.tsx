@@ -4,7 +4,7 @@ import { AppLoader } from '../ui/AppLoader';
 import { AgreementGuard } from './AgreementGuard';
 import { LoadFailureBoundary } from './LoadFailureBoundary';
 import LegacyPlaceholder from './LegacyPlaceholder';
-import { AdministrationScreen, AgreementScreen, DashboardScreen, ExchangeMenuScreen, LoginScreen, MarketScreen } from './screens';
+import { AdministrationScreen, AgreementScreen, DashboardScreen, ExchangeMenuScreen, LoginScreen, MarketScreen, SportsBettingScreen } from './screens';
 import { SessionGuard } from './SessionGuard';
 import styles from './AppShell.module.css';
 
@@ -68,6 +68,16 @@ export function AppRoutes() {
               <SessionGuard>
                 <AgreementGuard>
                   <ExchangeMenuScreen />
+                </AgreementGuard>
+              </SessionGuard>
+            }
+          />
+          <Route
+            path="/sports-betting"
+            element={
+              <SessionGuard>
+                <AgreementGuard>
+                  <SportsBettingScreen />
                 </AgreementGuard>
               </SessionGuard>
             }

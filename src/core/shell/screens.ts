@@ -7,3 +7,4 @@ export const DashboardScreen = lazyScreen(() => import('../screens/dashboard/Das
 export const MarketScreen = lazyScreen(() => import('../../market/screen/MarketScreen'));
 export const AdministrationScreen = lazyScreen(() => import('../../administration/screen/AdministrationScreen'));
 export const ExchangeMenuScreen = lazyScreen(() => import('../../exchange/menu/ExchangeMenuScreen'));
+export const SportsBettingScreen = lazyScreen(() => import('../../exchange/sports/SportsBettingScreen'));
