@@ -4,7 +4,17 @@ import { AppLoader } from '../ui/AppLoader';
 import { AgreementGuard } from './AgreementGuard';
 import { LoadFailureBoundary } from './LoadFailureBoundary';
 import LegacyPlaceholder from './LegacyPlaceholder';
-import { AdministrationScreen, AgreementScreen, DashboardScreen, ExchangeMenuScreen, LoginScreen, MarketScreen, SportsBettingScreen } from './screens';
+import {
+  AdministrationScreen,
+  AgreementScreen,
+  BetsListScreen,
+  BettingSummaryScreen,
+  DashboardScreen,
+  ExchangeMenuScreen,
+  LoginScreen,
+  MarketScreen,
+  SportsBettingScreen,
+} from './screens';
 import { SessionGuard } from './SessionGuard';
 import styles from './AppShell.module.css';
 
@@ -78,6 +88,26 @@ export function AppRoutes() {
               <SessionGuard>
                 <AgreementGuard>
                   <SportsBettingScreen />
+                </AgreementGuard>
+              </SessionGuard>
+            }
+          />
+          <Route
+            path="/market-bets"
+            element={
+              <SessionGuard>
+                <AgreementGuard>
+                  <BetsListScreen />
+                </AgreementGuard>
+              </SessionGuard>
+            }
+          />
+          <Route
+            path="/betting-summary"
+            element={
+              <SessionGuard>
+                <AgreementGuard>
+                  <BettingSummaryScreen />
                 </AgreementGuard>
               </SessionGuard>
             }

@@ -8,3 +8,5 @@ export const MarketScreen = lazyScreen(() => import('../../market/screen/MarketS
 export const AdministrationScreen = lazyScreen(() => import('../../administration/screen/AdministrationScreen'));
 export const ExchangeMenuScreen = lazyScreen(() => import('../../exchange/menu/ExchangeMenuScreen'));
 export const SportsBettingScreen = lazyScreen(() => import('../../exchange/sports/SportsBettingScreen'));
+export const BetsListScreen = lazyScreen(() => import('../../exchange/bets/BetsListScreen'));
+export const BettingSummaryScreen = lazyScreen(() => import('../../exchange/bets/BettingSummaryScreen'));
