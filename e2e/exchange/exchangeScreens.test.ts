@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { DESKTOP, launchBrowser, newContext, PHONE, snap, startSite, watchErrors } from '../support/browser.js';
 import type { TestService } from '../../service/testing/helper.js';
+import { axeSummaries } from '../support/axe.js';
 import { signInToDashboard } from '../shell/shellPages.js';
 import { control, sidewaysOverflow } from '../market/marketPages.js';
 import { bettableCricketMatches, decideBetsAtOnce, holdPrices, priceCell, storedBets, type LiveMatch } from '../market/betPages.js';
@@ -65,6 +66,7 @@ describe('the exchange screens', () => {
       const item = page.getByRole('button', { name: new RegExp(`Match Odds / ${match.name}$`) });
       await item.waitFor();
       expect(await page.getByRole('checkbox', { name: 'Select market' }).count()).toBeGreaterThan(0);
+      expect(await axeSummaries(page)).toEqual([]);
       await snap(page, `exchange-menu-my-markets-${name}`);
       await item.click();
       await page.waitForURL('**/sports-betting?**');
@@ -82,6 +84,7 @@ describe('the exchange screens', () => {
       await shown.getByText('2.44', { exact: true }).first().waitFor();
       expect(await shown.locator('[data-pickable]').count()).toBe(0);
       expect(await sidewaysOverflow(page)).toEqual([]);
+      expect(await axeSummaries(page)).toEqual([]);
       await snap(page, `exchange-board-${name}`);
 
       await shown.getByRole('button', { name: 'Bets = ( Matched: 1 )' }).click();
@@ -90,6 +93,7 @@ describe('the exchange screens', () => {
       const line = page.getByRole('listitem');
       expect(await line.locator('span').allTextContents()).toEqual(['B', home!.name, '1.50', '5000', '']);
       expect(await sidewaysOverflow(page)).toEqual([]);
+      expect(await axeSummaries(page)).toEqual([]);
       await snap(page, `exchange-bets-list-${name}`);
       expect(user.errors).toEqual([]);
     } finally {
@@ -100,7 +104,7 @@ describe('the exchange screens', () => {
   it.each([
     ['desktop', DESKTOP],
     ['phone', PHONE],
-  ] as const)('master1 sees one summary row per punter, the table alone scrolling sideways on a phone (%s)', async (name, viewport) => {
+  ] as const)('master1 sees one summary row per punter, and nothing but the table may scroll sideways (%s)', async (name, viewport) => {
     const match = matches[0]!;
     const user = await signedIn('master1', viewport);
     const { page } = user;
@@ -116,6 +120,7 @@ describe('the exchange screens', () => {
       const total = await table.locator('tbody tr').last().locator('td').allTextContents();
       expect(total.slice(0, 2)).toEqual(['15000', '-10000']);
       expect(await sidewaysOverflow(page)).toEqual([]);
+      expect(await axeSummaries(page)).toEqual([]);
       await snap(page, `exchange-betting-summary-${name}`);
       expect(user.errors).toEqual([]);
     } finally {

@@ -81,7 +81,7 @@ export default function BettingSummaryScreen({ options = MAIN_FORM, toolbar }: B
                     <span className={styles.hidden}>User</span>
                   </th>
                   {summary.columns.map((column) => (
-                    <th key={column.key} scope="col">
+                    <th key={column.key} scope="col" title={column.label}>
                       {column.label}
                     </th>
                   ))}
@@ -90,7 +90,9 @@ export default function BettingSummaryScreen({ options = MAIN_FORM, toolbar }: B
               <tbody>
                 {summary.rows.map((row, index) => (
                   <tr key={`${row.username}:${index}`}>
-                    <th scope="row">{row.username}</th>
+                    <th scope="row" title={row.username}>
+                      {row.username}
+                    </th>
                     {summary.columns.map((column) => (
                       <td key={column.key}>
                         <Figure value={row.values[column.key] ?? 0} />
