@@ -50,6 +50,23 @@ describe('the board data of an event', () => {
     expect(t.feed.isWatching('101')).toBe(false);
   });
 
+  it('shares one My Markets read among the boards of a screen', async () => {
+    const setup = setUpScreen();
+    answerEventBets(setup.exchange, () => ({ bets: [], markets: [] }));
+    setup.exchange.on('GET /api/bets/user/7', ok({ bets: [] }));
+    const t = setup.render(
+      <>
+        <Probe gmid="101" />
+        <Probe gmid="102" />
+      </>,
+    );
+    await t.settle();
+    expect(t.exchange.callsTo('GET /api/bets/user/7')).toHaveLength(1);
+    expect(t.exchange.callsTo('GET /api/bets/event-bets')).toHaveLength(2);
+    await t.advance(5000);
+    expect(t.exchange.callsTo('GET /api/bets/user/7')).toHaveLength(2);
+  });
+
   it('turns unavailable after three failed reads, and the first data clears it', async () => {
     const setup = setUpScreen();
     answerEventBets(setup.exchange, () => ({ bets: [], markets: [] }));

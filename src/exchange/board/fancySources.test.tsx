@@ -35,6 +35,20 @@ describe('FancySelectionsFeed', () => {
     expect(setup.catalogue.loadFancyPick).toHaveBeenCalledTimes(reads);
   });
 
+  it('shows the names last read for the event at once when its holder comes back, and reads again at once', async () => {
+    const first = setUpScreen();
+    first.catalogue.loadFancyPick.mockResolvedValue(['10 over run A']);
+    const t = first.render(<Picks markets={[fancy(['6 over run A', '10 over run A'])]} gmid="101" />);
+    await t.settle();
+    t.unmount();
+    const again = setUpScreen();
+    again.catalogue.loadFancyPick.mockImplementation(() => new Promise(() => undefined));
+    const back = again.render(<Picks markets={[fancy(['6 over run A', '10 over run A'])]} gmid="101" />);
+    expect(back.getByText('10 over run A:1,6 over run A:1')).toBeTruthy();
+    await back.settle();
+    expect(again.catalogue.loadFancyPick).toHaveBeenCalledTimes(1);
+  });
+
   it('shows nothing before the first names, the automatic choice after a failed read, and nothing without an event', async () => {
     const setup = setUpScreen();
     setup.catalogue.loadFancyPick.mockRejectedValue(new Error('down'));

@@ -37,6 +37,8 @@ export function fancyPickQuery(catalogue: AppServices['catalogue'], gmid: string
     },
     structuralSharing: (held: unknown, next: unknown) => (sameNames(held as string[] | undefined, next as string[]) ? held : next),
     refetchInterval: READ_INTERVALS.fancyPick,
+    // Names from the run's cache show at once and are read again at once all the same.
+    staleTime: 0,
   };
 }
 
