@@ -138,6 +138,7 @@ describe('the exchange screens', () => {
       const shown = board(page);
       await shown.getByText('Suspended', { exact: true }).waitFor();
       expect(await shown.locator('[data-tone="suspended"]').count()).toBe(1);
+      expect(await shown.getByText('SUSPENDED', { exact: true }).count()).toBe(match.odds.runners.length);
       expect(await shown.locator('[data-pickable]').count()).toBe(0);
       expect(await shown.getByRole('button', { name: 'Bets = ( Matched: 0 )' }).isVisible()).toBe(true);
       await snap(page, 'exchange-board-suspended-phone');

@@ -110,6 +110,8 @@ interface RunnerRowProps {
 interface NameBlock {
   name: string;
   winner: boolean;
+  /** The market or the runner takes no bets now. */
+  shut: boolean;
 }
 
 const sameHint = (a: HedgeHint | null, b: HedgeHint | null) => a === b || (a !== null && b !== null && a.side === b.side && a.text === b.text);
@@ -120,15 +122,17 @@ const RunnerRow = memo(
     const block = useStoreSelector(
       feed,
       (value): NameBlock => {
-        const runner = boardMarket(ownFeed(value, gmid))?.runners[index];
-        if (!runner) return { name: '', winner: false };
+        const market = boardMarket(ownFeed(value, gmid));
+        const runner = market?.runners[index];
+        if (!market || !runner) return { name: '', winner: false, shut: true };
         const number = runner.cloth ?? runner.runnerOrder ?? index + 1;
-        return { name: race ? `${number}.${runner.name}` : runner.name, winner: isWinnerRunner(runner) };
+        const shut = !isMarketOpen(market.status) || isRunnerSuspended(market, runner, false);
+        return { name: race ? `${number}.${runner.name}` : runner.name, winner: isWinnerRunner(runner), shut };
       },
       sameFields,
     );
     return (
-      <div className={styles.row}>
+      <div className={`${styles.row} ${block.shut ? cells.suspended : ''}`}>
         <div className={styles.nameBlock}>
           <span className={`${cells.name} ${block.winner ? styles.winner : ''}`}>
             {block.name}
@@ -137,8 +141,11 @@ const RunnerRow = memo(
           {hint ? <span className={hint.side === 'B' ? styles.hintBack : styles.hintLay}>{hint.text}</span> : null}
           {figure !== null ? <span className={`${styles.figure} ${figure < 0 ? cells.loss : cells.profit}`}>{figure}</span> : null}
         </div>
-        <LiveCell feed={feed} gmid={gmid} index={index} side="back" flags={flags} onPick={onPick} />
-        <LiveCell feed={feed} gmid={gmid} index={index} side="lay" flags={flags} onPick={onPick} />
+        <div className={cells.cells}>
+          <LiveCell feed={feed} gmid={gmid} index={index} side="back" flags={flags} onPick={onPick} />
+          <LiveCell feed={feed} gmid={gmid} index={index} side="lay" flags={flags} onPick={onPick} />
+          {block.shut && !block.winner ? <span className={cells.suspendedMark}>SUSPENDED</span> : null}
+        </div>
       </div>
     );
   },

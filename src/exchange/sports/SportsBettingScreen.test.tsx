@@ -119,6 +119,7 @@ describe('SportsBettingBoard with a pick action', () => {
     expect(onPick).toHaveBeenCalledWith(expect.objectContaining({ name: 'India' }), 'B', { price: 1.8, size: 100 });
     t.deliver('101', gameData([{ ...odds(), status: 'SUSPENDED' }]));
     expect(screen.getByText('Suspended')).toBeTruthy();
+    expect(screen.getAllByText('SUSPENDED')).toHaveLength(2);
     expect(document.querySelectorAll('[data-pickable]')).toHaveLength(0);
   });
 });
