@@ -152,7 +152,15 @@ export class Catalogue {
   }
 
   fancyPick(etid: string, gmid: string): string[] | null {
-    return this.event(etid, gmid)?.fancyPick() ?? null;
+    return this.event(etid, gmid)?.publishedFancyPick() ?? null;
+  }
+
+  /** Publishes these fancy names for the event; null goes back to the simulator's own. */
+  setFancyPick(etid: string, gmid: string, names: string[] | null): boolean {
+    const event = this.event(etid, gmid);
+    if (!event) return false;
+    event.fancyPickNames = names ? [...names] : null;
+    return true;
   }
 
   /** Sets the event's Enjoy mode; `auto` (or null) clears a forced one. */

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestService, type TestService } from '../testing/helper.js';
+import { signInAs } from '../testing/signIn.js';
 import { isLoopback } from './controlRoutes.js';
 import type { GameDataAnswer } from './types.js';
 
@@ -49,6 +50,21 @@ describe('test control switched on', () => {
     const res = await post('/enjoy', { ...event(), mode: 'open' }, '10.0.0.7');
     expect(res.status).toBe(403);
     expect(res.body.success).toBe(false);
+  });
+
+  it('publishes the fancy names it is given, refuses a bad body, and goes back to the simulator on null', async () => {
+    const read = async () => {
+      const res = await service.app.inject({ method: 'GET', url: `/api/fancy-pick?etid=4&gmid=${cricket.gmid}`, headers: (await signInAs(service.app, 'punter1')).headers });
+      return (res.json() as { data: { names: string[] } }).data.names;
+    };
+    const own = await read();
+    expect((await post('/fancy-pick', { ...event(), names: ['10 over run A', '20 over run A'] })).status).toBe(200);
+    expect(await read()).toEqual(['10 over run A', '20 over run A']);
+    expect((await post('/fancy-pick', { ...event(), names: [7] })).status).toBe(400);
+    expect((await post('/fancy-pick', { etid: '4', gmid: '999999', names: [] })).status).toBe(404);
+    expect(await read()).toEqual(['10 over run A', '20 over run A']);
+    await post('/fancy-pick', { ...event(), names: null });
+    expect(await read()).toEqual(own);
   });
 
   it('sets prices, suspends and reopens a market', async () => {

@@ -27,18 +27,23 @@
  *   POST /api/test-control/push      { etid, gmid, pushing: false | true }
  *        Stops (false) or resumes (true) the feed's gd and gd-hb for the
  *        event; its game-data read keeps working. Resuming pushes at once.
+ *   POST /api/test-control/fancy-pick   { etid, gmid, names: string[] | null }
+ *        Publishes these fancy names for the event (its fancy-pick read
+ *        answers them); null goes back to the simulator's own names.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { SPORT_ETIDS } from '../../common/sports.js';
 import { forbidden, notFound, ok } from '../http/envelope.js';
 import {
   enjoyBody,
+  fancyPickBody,
   finishBody,
   pricesBody,
   pushBody,
   releaseBody,
   suspendBody,
   type EnjoyBody,
+  type FancyPickBody,
   type EventQuery,
   type FinishBody,
   type PricesBody,
@@ -123,6 +128,11 @@ export async function controlRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Body: EnjoyBody }>('/enjoy', { schema: { body: enjoyBody } }, async (request) => {
     const { etid, gmid, mode } = request.body;
     return done(catalogue.setEnjoyMode(etid, gmid, mode), request.body, 'event');
+  });
+
+  app.post<{ Body: FancyPickBody }>('/fancy-pick', { schema: { body: fancyPickBody } }, async (request) => {
+    const { etid, gmid, names } = request.body;
+    return done(catalogue.setFancyPick(etid, gmid, names), request.body, 'event');
   });
 
   app.post<{ Body: PushBody }>('/push', { schema: { body: pushBody } }, async (request) => {

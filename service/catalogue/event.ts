@@ -36,6 +36,8 @@ export abstract class SimEvent {
   inPlay = false;
   finishedAt = 0;
   enjoyMode: EnjoyMode | null = null;
+  /** Fancy names set from outside (test control) in place of the simulator's own; null: the simulator's. */
+  fancyPickNames: string[] | null = null;
   version = 0;
   updatedAt = 0;
   /** Markets closed since the card last collected them. */
@@ -210,5 +212,10 @@ export abstract class SimEvent {
   /** Fancy names the exchange publishes for the event (empty when none). */
   fancyPick(): string[] {
     return [];
+  }
+
+  /** The fancy names as published: those set from outside, else the simulator's own. */
+  publishedFancyPick(): string[] {
+    return this.fancyPickNames ? [...this.fancyPickNames] : this.fancyPick();
   }
 }

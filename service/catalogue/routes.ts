@@ -57,7 +57,7 @@ export async function catalogueRoutes(app: FastifyInstance): Promise<void> {
       const { etid, gmid } = request.query;
       const event = knownEvent(etid, gmid);
       fresh(reply);
-      return ok({ names: event.fancyPick() });
+      return ok({ names: event.publishedFancyPick() });
     },
   );
 }

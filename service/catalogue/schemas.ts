@@ -57,6 +57,10 @@ export const suspendBody = eventBody(
 export const finishBody = eventBody({ winner: { type: 'integer' } });
 export const enjoyBody = eventBody({ mode: { type: 'string', enum: ['open', 'never', 'auto'] } }, ['mode']);
 export const pushBody = eventBody({ pushing: { type: 'boolean' } }, ['pushing']);
+export const fancyPickBody = eventBody(
+  { names: { type: ['array', 'null'], maxItems: 20, items: { type: 'string', minLength: 1, maxLength: 120 } } },
+  ['names'],
+);
 
 export interface PricesBody extends EventQuery {
   marketId: string;
@@ -73,6 +77,9 @@ export interface FinishBody extends EventQuery {
 }
 export interface EnjoyBody extends EventQuery {
   mode: 'open' | 'never' | 'auto';
+}
+export interface FancyPickBody extends EventQuery {
+  names: string[] | null;
 }
 export interface PushBody extends EventQuery {
   pushing: boolean;

@@ -8,11 +8,13 @@
 //   await t.settle();                            // every answer and due timer has run
 //   t.deliver('102', data);                      // a push of the feed, drawn in one act
 //   expect(t.commits()).toBe(before + 1);
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render, type RenderResult } from '@testing-library/react';
 import { Profiler, type ReactNode } from 'react';
 import { MemoryRouter } from 'react-router';
 import { onTestFinished, vi } from 'vitest';
 import { fakeExchange, type FakeExchange } from '../betting/testing/fakeExchange';
+import { createQueryClient } from '../core/api';
 import { AppServicesProvider, type AppServices } from '../core/services';
 import type { GameData } from '../livedata';
 import { viewportAdapter } from '../platform/viewport';
@@ -103,15 +105,22 @@ export function setUpScreen(options: ScreenTestOptions = {}): ScreenSetup {
     render(ui, replaced = {}) {
       const services: AppServices = { ...own, ...replaced };
       let commits = 0;
-      const result = render(
+      // A query client of the test's own, as the app root holds one for the run.
+      const queryClient = createQueryClient();
+      const tree = (node: ReactNode) => (
         <Profiler id="screen" onRender={() => (commits += 1)}>
-          <AppServicesProvider services={services}>
-            <MemoryRouter initialEntries={[options.path ?? '/']}>{ui}</MemoryRouter>
-          </AppServicesProvider>
-        </Profiler>,
+          <QueryClientProvider client={queryClient}>
+            <AppServicesProvider services={services}>
+              <MemoryRouter initialEntries={[options.path ?? '/']}>{node}</MemoryRouter>
+            </AppServicesProvider>
+          </QueryClientProvider>
+        </Profiler>
       );
+      const result = render(tree(ui));
       return {
         ...result,
+        // A new element for the same tree, under the same services, router and query client.
+        rerender: (node: ReactNode) => result.rerender(tree(node)),
         services,
         feed,
         catalogue,

@@ -27,6 +27,12 @@ export const queryKeys = {
   myMarkets: () => ['myMarkets'] as const,
   /** The five sports' event lists of the market menu. */
   menuEvents: () => ['menuEvents'] as const,
+  /** The timed bets read of one event's board. */
+  latencyProbe: (etid: Id, gmid: Id) => ['latencyProbe', text(etid), text(gmid)] as const,
+  /** The fancy-pick names the exchange publishes for one event. */
+  fancyPick: (etid: Id, gmid: Id) => ['fancyPick', text(etid), text(gmid)] as const,
+  /** The first event of the cricket list. */
+  currentCricketMatch: () => ['currentCricketMatch'] as const,
   /** The scorecard address of one event. */
   scoreAddress: (etid: Id, gmid: Id | null) => ['scoreAddress', text(etid), text(gmid)] as const,
 };

@@ -17,6 +17,16 @@ export const READ_INTERVALS = {
   followBet: 1000,
   /** ...for at most this long. */
   followBetLimit: 30000,
+  /** The bets and positions of an event on an exchange board. */
+  boardBets: 5000,
+  /** My Markets as the exchange boards read it (the dealers' risk of each event). */
+  boardMyMarkets: 5000,
+  /** The timed bets read of a single-event board that measures how long it takes. */
+  latencyProbe: 5000,
+  /** The names of the fancy selections the exchange publishes for a cricket event. */
+  fancyPick: 10000,
+  /** The cricket list that names the current cricket match. */
+  currentCricketMatch: 60000,
   /** The scorecard address of the current match. */
   scoreAddress: 240000,
 } as const;

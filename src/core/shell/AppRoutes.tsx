@@ -4,7 +4,17 @@ import { AppLoader } from '../ui/AppLoader';
 import { AgreementGuard } from './AgreementGuard';
 import { LoadFailureBoundary } from './LoadFailureBoundary';
 import LegacyPlaceholder from './LegacyPlaceholder';
-import { AdministrationScreen, AgreementScreen, DashboardScreen, LoginScreen, MarketScreen } from './screens';
+import {
+  AdministrationScreen,
+  AgreementScreen,
+  BetsListScreen,
+  BettingSummaryScreen,
+  DashboardScreen,
+  ExchangeMenuScreen,
+  LoginScreen,
+  MarketScreen,
+  SportsBettingScreen,
+} from './screens';
 import { SessionGuard } from './SessionGuard';
 import styles from './AppShell.module.css';
 
@@ -58,6 +68,46 @@ export function AppRoutes() {
               <SessionGuard>
                 <AgreementGuard>
                   <AdministrationScreen />
+                </AgreementGuard>
+              </SessionGuard>
+            }
+          />
+          <Route
+            path="/sports-exchange"
+            element={
+              <SessionGuard>
+                <AgreementGuard>
+                  <ExchangeMenuScreen />
+                </AgreementGuard>
+              </SessionGuard>
+            }
+          />
+          <Route
+            path="/sports-betting"
+            element={
+              <SessionGuard>
+                <AgreementGuard>
+                  <SportsBettingScreen />
+                </AgreementGuard>
+              </SessionGuard>
+            }
+          />
+          <Route
+            path="/market-bets"
+            element={
+              <SessionGuard>
+                <AgreementGuard>
+                  <BetsListScreen />
+                </AgreementGuard>
+              </SessionGuard>
+            }
+          />
+          <Route
+            path="/betting-summary"
+            element={
+              <SessionGuard>
+                <AgreementGuard>
+                  <BettingSummaryScreen />
                 </AgreementGuard>
               </SessionGuard>
             }

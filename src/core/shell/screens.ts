@@ -6,3 +6,7 @@ export const AgreementScreen = lazyScreen(() => import('../screens/agreement/Agr
 export const DashboardScreen = lazyScreen(() => import('../screens/dashboard/DashboardScreen'));
 export const MarketScreen = lazyScreen(() => import('../../market/screen/MarketScreen'));
 export const AdministrationScreen = lazyScreen(() => import('../../administration/screen/AdministrationScreen'));
+export const ExchangeMenuScreen = lazyScreen(() => import('../../exchange/menu/ExchangeMenuScreen'));
+export const SportsBettingScreen = lazyScreen(() => import('../../exchange/sports/SportsBettingScreen'));
+export const BetsListScreen = lazyScreen(() => import('../../exchange/bets/BetsListScreen'));
+export const BettingSummaryScreen = lazyScreen(() => import('../../exchange/bets/BettingSummaryScreen'));

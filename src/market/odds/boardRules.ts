@@ -20,15 +20,21 @@ function ratioText(value: number): string {
 }
 
 /**
- * The hint of a two-runner market: what the position wins against what it loses, as "B@" for a
- * runner the user is long on and "L@" for one they are short on. None when either figure is
- * missing or 0, or both have the same sign.
+ * The arithmetic of a two-runner hint: what the position wins against what it loses, on the back
+ * side for a runner the user is long on and the lay side for one they are short on. None when
+ * either figure is missing or 0, or both have the same sign.
  */
-export function twoRunnerHint(own: number | null | undefined, other: number | null | undefined): string | null {
+export function twoRunnerRatio(own: number | null | undefined, other: number | null | undefined): { side: 'B' | 'L'; text: string } | null {
   if (own === null || own === undefined || other === null || other === undefined) return null;
   if (!Number.isFinite(own) || !Number.isFinite(other) || own === 0 || other === 0) return null;
   if (Math.sign(own) === Math.sign(other)) return null;
-  return own > 0 ? `B@${ratioText(own / Math.abs(other))}` : `L@${ratioText(Math.abs(own) / other)}`;
+  return own > 0 ? { side: 'B', text: ratioText(own / Math.abs(other)) } : { side: 'L', text: ratioText(Math.abs(own) / other) };
+}
+
+/** The hint of a two-runner market as the odds rows write it: "B@{ratio}" or "L@{ratio}". */
+export function twoRunnerHint(own: number | null | undefined, other: number | null | undefined): string | null {
+  const ratio = twoRunnerRatio(own, other);
+  return ratio ? `${ratio.side}@${ratio.text}` : null;
 }
 
 export interface FastBetCandidate {

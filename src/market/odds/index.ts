@@ -3,7 +3,7 @@ export { OddsRow, FAST_BET_TEXT, type OddsRowProps } from './OddsRow';
 export { amountText } from './amountText';
 export { priceText } from './priceText';
 export { isBlockedStatus, isRunnerSuspended } from './runnerRules';
-export { fastBetIndex, favouritePrice, lowPrice, twoRunnerHint } from './boardRules';
+export { fastBetIndex, favouritePrice, lowPrice, twoRunnerHint, twoRunnerRatio } from './boardRules';
 export { boardRowInputs, type BoardRowInput, type RunnerFigure, type SlotMemory } from './boardInputs';
 export { changedCells, wholeSizes } from './changedCells';
 export { CHANGED_MARK_MS, useChangedMarks } from './useChangedMarks';

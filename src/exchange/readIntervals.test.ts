@@ -1,13 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { FOLLOW_LIMIT_MS, FOLLOW_READ_MS } from '../../betting';
-import { READ_INTERVALS, type ReadName } from '../../core/api';
-import { IDLE_BETS_REFRESH_MS, OPEN_BETS_REFRESH_MS } from '../bets';
-import { dealerFancyFiguresQuery } from '../fancy/useDealerFancyFigures';
-import { fancyBookQuery } from '../fancy/useFancyBook';
-import { accountFiguresQuery, uplineNameQuery, walletQuery } from '../frame/useAccountFigures';
-import { menuEventsQuery, myMarketsQuery } from '../menu/useMenuLists';
-import { scoreAddressQuery } from '../sports/useScoreAddress';
-import { testServices } from '../../testing/testServices';
+import { FOLLOW_LIMIT_MS, FOLLOW_READ_MS } from '../betting';
+import { READ_INTERVALS, type ReadName } from '../core/api';
+import { IDLE_BETS_REFRESH_MS, OPEN_BETS_REFRESH_MS } from '../market/bets';
+import { dealerFancyFiguresQuery } from '../market/fancy/useDealerFancyFigures';
+import { fancyBookQuery } from '../market/fancy/useFancyBook';
+import { accountFiguresQuery, uplineNameQuery, walletQuery } from '../market/frame/useAccountFigures';
+import { menuEventsQuery, myMarketsQuery } from '../market/menu/useMenuLists';
+import { scoreAddressQuery } from '../market/sports/useScoreAddress';
+import { testServices } from '../testing/testServices';
+import { latencyProbeQuery } from './board/useLatencyProbe';
+import { fancyPickQuery } from './board/useFancySelectionsFeed';
+import { currentCricketMatchQuery } from './board/useCurrentCricketMatch';
+import { BOARD_BETS_INTERVAL, BOARD_MY_MARKETS_INTERVAL } from './board/useEventBoardData';
 
 const services = testServices();
 
@@ -21,6 +25,11 @@ const written: [ReadName, number, unknown][] = [
   ['followBet', 1000, FOLLOW_READ_MS],
   ['followBetLimit', 30000, FOLLOW_LIMIT_MS],
   ['scoreAddress', 240000, scoreAddressQuery('4', 'm1').refetchInterval],
+  ['boardBets', 5000, BOARD_BETS_INTERVAL],
+  ['boardMyMarkets', 5000, BOARD_MY_MARKETS_INTERVAL],
+  ['latencyProbe', 5000, latencyProbeQuery(services.bets, '4', 'm1').refetchInterval],
+  ['fancyPick', 10000, fancyPickQuery(services.catalogue, 'm1').refetchInterval],
+  ['currentCricketMatch', 60000, currentCricketMatchQuery(services.catalogue).refetchInterval],
 ];
 
 describe('the intervals of the periodic reads', () => {
