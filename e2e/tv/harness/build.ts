@@ -1,22 +1,8 @@
-import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import react from '@vitejs/plugin-react';
-import { build } from 'vite';
-
-const here = path.dirname(fileURLToPath(import.meta.url));
+import { buildHarnessPage } from '../../support/harnessPage.js';
 
 /** Builds the TV harness page into a throwaway folder the test service serves as its client. */
-export async function buildTvHarness(): Promise<{ dir: string; remove(): void }> {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quenvar-tv-harness-'));
-  await build({
-    configFile: false,
-    root: here,
-    logLevel: 'warn',
-    plugins: [react()],
-    css: { modules: { localsConvention: 'camelCaseOnly' } },
-    build: { outDir: dir, emptyOutDir: true, sourcemap: false },
-  });
-  return { dir, remove: () => fs.rmSync(dir, { recursive: true, force: true }) };
+export function buildTvHarness(): Promise<{ dir: string; remove(): void }> {
+  return buildHarnessPage(path.dirname(fileURLToPath(import.meta.url)), 'tv');
 }
