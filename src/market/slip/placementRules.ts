@@ -20,7 +20,8 @@ interface ScreenState {
 
 const IGNORE: PlacementStep = { kind: 'ignore' };
 
-function isValidStake(stake: number): boolean {
+/** A stake the slip can send: a finite amount above nothing. */
+export function isValidStake(stake: number): boolean {
   return typeof stake === 'number' && Number.isFinite(stake) && stake > 0;
 }
 

@@ -226,6 +226,29 @@ describe('placing from the slip', () => {
     expect(service.placeSingle).not.toHaveBeenCalled();
   });
 
+  it('clears the stake message once a valid stake is entered with the keys or typed, and keeps other messages', async () => {
+    const service = stubService();
+    const { user } = await openAndStake({ service }, []);
+    await user.click(screen.getByRole('button', { name: 'OK' }));
+    expect(dialog()).toHaveTextContent(VALID_STAKE_TEXT);
+    await user.click(screen.getByRole('button', { name: '+5' }));
+    expect(dialog()).not.toHaveTextContent(VALID_STAKE_TEXT);
+    expect(statusLine()).toBeEmptyDOMElement();
+
+    const stake = screen.getByRole('textbox', { name: 'Stake' });
+    await user.clear(stake);
+    await user.click(screen.getByRole('button', { name: 'OK' }));
+    expect(dialog()).toHaveTextContent(VALID_STAKE_TEXT);
+    await user.type(stake, '700');
+    expect(dialog()).not.toHaveTextContent(VALID_STAKE_TEXT);
+
+    service.placeSingle.mockRejectedValue(new RequestFailure('Insufficient balance', 400));
+    await user.click(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(dialog()).toHaveTextContent('Insufficient balance'));
+    await user.click(screen.getByRole('button', { name: '+1' }));
+    expect(dialog()).toHaveTextContent('Insufficient balance');
+  });
+
   it('sends a typed price as the limit: 1 becomes 1.01 and goes at the best back price', async () => {
     const service = stubService();
     const { user } = await openAndStake({ service });

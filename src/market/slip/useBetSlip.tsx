@@ -22,11 +22,11 @@ import type { BetSlipControl, BetSlipHost, FocusTarget } from './betSlipHost';
 import { BetSlip } from './BetSlip';
 import { BetWaitOverlay } from './BetWaitOverlay';
 import { placeAndFollow, type PlacementOutcome, type SlipBetService } from './placeAndFollow';
-import { instantSubmission, slipSubmission, type PlacementStep } from './placementRules';
+import { instantSubmission, isValidStake, slipSubmission, type PlacementStep } from './placementRules';
 import { slipOpening, type SlipRecord } from './slipOpening';
 import { oddsFieldText, typedPrice } from './slipPrice';
 import { slipPriceText } from './slipPriceText';
-import { BET_FEEDED_TEXT, enjoyClosedText } from './texts';
+import { BET_FEEDED_TEXT, enjoyClosedText, VALID_STAKE_TEXT } from './texts';
 
 /** The bet service itself, its follow-ups on the app's query client. */
 const realService = (client: QueryClient): SlipBetService => ({
@@ -195,6 +195,16 @@ export function useBetSlip(host: BetSlipHost): BetSlipControl {
 
   const close = useCallback(() => setSlip(() => null), [setSlip]);
 
+  // The message asking for a stake goes once the stake is one the slip can send; other messages stay.
+  const changeStake = useCallback(
+    (stake: number) => {
+      setSlip((current) => current && { ...current, stake });
+      const now = latest.current;
+      if (now.errorText === VALID_STAKE_TEXT && isValidStake(stake)) now.onError('');
+    },
+    [setSlip],
+  );
+
   // A slip belongs to its match: when another match becomes current, it closes unsent (once any
   // placement from it has ended).
   useLayoutEffect(() => {
@@ -212,7 +222,7 @@ export function useBetSlip(host: BetSlipHost): BetSlipControl {
         editablePrice={slip.editablePrice}
         onPriceInput={(typed) => setSlip((current) => current && current.editablePrice ? { ...current, price: typedPrice(typed) } : current)}
         stake={slip.stake}
-        onStakeChange={(stake) => setSlip((current) => current && { ...current, stake })}
+        onStakeChange={changeStake}
         submitting={submitting}
         disabled={!host.enjoy.open}
         message={host.enjoy.open ? host.errorText : closedText}
