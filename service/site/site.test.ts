@@ -84,7 +84,27 @@ describe('packages under /apk/', () => {
     expect(exe.body).toBe('MZ');
   });
 
-  it.each(['/apk/qv2.apk', '/apk/', '/apk/..%2Fsecret.txt', '/apk/sub/..%2F..%2Fsecret.txt', '/apk/.hidden', '/apk/sub'])(
+  it.each(['/apk/qv4.apk', '/apk/qv2.apk', '/apk/strellix-putty.exe'])(
+    'answers %s, missing from the deployment folder, with a page saying it is not available, under the site headers',
+    async (url) => {
+      const dir = tempDir({ 'other.apk': 'x' });
+      svc = await startTestService({ settings: { apkDir: dir } });
+      const res = await svc.app.inject({ method: 'GET', url });
+      expect(res.statusCode).toBe(404);
+      expect(res.headers['content-type']).toMatch(/^text\/html/);
+      expect(res.headers['content-disposition']).toBeUndefined();
+      expect(res.body).toMatch(/^<!doctype html>/i);
+      expect(res.body).toContain('<html lang="en">');
+      expect(res.body).toContain(`${url.slice('/apk/'.length)} is not available on this exchange`);
+      expect(res.body).toContain('<a href="/login">');
+      expect(res.body).not.toContain('<script');
+      expect(res.headers['content-security-policy']).toContain("default-src 'self'");
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
+      expect(res.headers['x-frame-options']).toBe('SAMEORIGIN');
+    },
+  );
+
+  it.each(['/apk/', '/apk/..%2Fsecret.txt', '/apk/sub/..%2F..%2Fsecret.txt', '/apk/.hidden', '/apk/sub'])(
     'answers %s with a plain 404',
     async (url) => {
       const dir = tempDir({ 'qv4.apk': 'x', '.hidden': 'h', 'sub/inner.apk': 'i' });
@@ -98,11 +118,20 @@ describe('packages under /apk/', () => {
     },
   );
 
-  it('answers with a plain 404 when the deployment folder does not exist', async () => {
+  it('answers with the not-available page when the deployment folder does not exist (a fresh install)', async () => {
     svc = await startTestService({ settings: { apkDir: path.join(os.tmpdir(), 'quenvar-no-such-apk-dir') } });
     const res = await svc.app.inject({ method: 'GET', url: '/apk/qv4.apk' });
     expect(res.statusCode).toBe(404);
-    expect(res.body).toBe('Not found');
+    expect(res.headers['content-type']).toMatch(/^text\/html/);
+    expect(res.body).toContain('qv4.apk is not available on this exchange');
+  });
+
+  it('writes a requested name into the page as text, never as markup', async () => {
+    svc = await startTestService({ settings: { apkDir: tempDir() } });
+    const res = await svc.app.inject({ method: 'GET', url: '/apk/%3Cimg%20src%3Dx%20onerror%3Dalert(1)%3E.apk' });
+    expect(res.statusCode).toBe(404);
+    expect(res.body).not.toContain('<img');
+    expect(res.body).toContain('&lt;img src=x onerror=alert(1)&gt;.apk is not available');
   });
 
   it.each([
