@@ -1,10 +1,13 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+import { buildStampPlugin } from './scripts/buildStamp.mjs';
 
 // The client is served by the local exchange service from dist/; `npm run dev`
-// proxies API and socket traffic to a service started separately.
+// proxies API and socket traffic to a service started separately. Every build
+// stamps its output with its sources, so `npm start` knows it is current.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), buildStampPlugin(fileURLToPath(new URL('.', import.meta.url)))],
   build: {
     outDir: 'dist',
     emptyOutDir: true,
