@@ -11,6 +11,12 @@ import { apkRoutes } from './apk.js';
 export const OFFLINE_ENTRY_PATH = '/offline.html';
 
 /**
+ * What crawlers may read: the sign-in page, not the interface, the downloads or the
+ * administration pages (everything else is behind the sign-in).
+ */
+export const ROBOTS_TXT = ['User-agent: *', 'Allow: /login', 'Disallow: /api/', 'Disallow: /apk/', 'Disallow: /admin', ''].join('\n');
+
+/**
  * A small file read once and kept in memory, looked at again in the
  * background once it is a second old: every app start reads the versions
  * file, and a read from disk takes several turns of the thread pool and the
@@ -41,7 +47,7 @@ export function keptFile(file: string, maxAgeMs = 1000): () => Promise<string | 
 
 /**
  * The client's own site: the built client with a page fallback for client
- * routes, the versions file, the packages, the administration page, and a
+ * routes, robots.txt, the versions file, the packages, the administration page, and a
  * JSON 404 for unknown API paths.
  */
 export async function siteRoutes(app: FastifyInstance, opts: { settings: ServiceSettings }): Promise<void> {
@@ -55,6 +61,8 @@ export async function siteRoutes(app: FastifyInstance, opts: { settings: Service
     if (text === null) return reply.status(404).send(refused('No versions file'));
     return reply.header('cache-control', 'no-store').type('application/json').send(text);
   });
+
+  app.get('/robots.txt', async (_request, reply) => reply.header('cache-control', 'no-cache').type('text/plain; charset=utf-8').send(ROBOTS_TXT));
 
   await app.register(apkRoutes, { apkDir: settings.apkDir });
   await app.register(adminRoutes);

@@ -159,7 +159,37 @@ describe('administration application page', () => {
   });
 });
 
+describe('robots.txt', () => {
+  it.each([
+    ['with the client built', true],
+    ['before the client is built', false],
+  ])('is a real robots file %s, not the app page', async (_case, built) => {
+    const dir = tempDir(built ? { 'index.html': '<!doctype html><title>Quenvar</title>' } : {});
+    svc = await startTestService({ settings: { clientDir: dir } });
+    const res = await svc.app.inject({ method: 'GET', url: '/robots.txt' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toMatch(/^text\/plain/);
+    expect(res.body).not.toContain('<');
+    const lines = res.body.trim().split('\n');
+    expect(lines[0]).toBe('User-agent: *');
+    // The sign-in page stays crawlable; the interface and the downloads do not.
+    expect(lines).toContain('Allow: /login');
+    expect(lines).toEqual(expect.arrayContaining(['Disallow: /api/', 'Disallow: /apk/', 'Disallow: /admin']));
+    for (const line of lines.slice(1)) expect(line).toMatch(/^(Allow|Disallow): \/\S*$/);
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+  });
+});
+
 describe('client pages', () => {
+  it("serves the project's page with a description of the product", async () => {
+    const page = fs.readFileSync(path.resolve(import.meta.dirname, '..', '..', 'index.html'), 'utf8');
+    svc = await startTestService({ settings: { clientDir: tempDir({ 'index.html': page }) } });
+    const res = await svc.app.inject({ method: 'GET', url: '/login' });
+    const description = /<meta name="description" content="([^"]+)"/.exec(res.body)?.[1] ?? '';
+    expect(description).toMatch(/^[A-Z].{40,}\.$/);
+    expect(description).toContain('Quenvar');
+  });
+
   it('serves the client page at the offline entry path and for client routes', async () => {
     const dir = tempDir({ 'index.html': '<!doctype html><title>Quenvar</title>' });
     svc = await startTestService({ settings: { clientDir: dir } });
