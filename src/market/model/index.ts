@@ -6,3 +6,4 @@ export { EnjoyGate, useEnjoy } from './EnjoyGate';
 export { liveMarkets, useScreenSlip } from './useScreenSlip';
 export { createFeedStore, dataFor, EMPTY_FEED, type FeedSnapshot, type FeedStore } from './feedStore';
 export type { MarketModel } from './useMarketModel';
+export { useScreenWaiting } from './useScreenWaiting';

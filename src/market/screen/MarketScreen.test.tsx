@@ -200,6 +200,41 @@ describe('MarketScreen live prices', () => {
   });
 });
 
+describe('MarketScreen while it loads', () => {
+  const emptyCardTexts = () => [screen.queryByText('Match Odds / —'), screen.queryByText(/^Matched\. /), screen.queryByText('Select a match above')];
+
+  it('shows the loader, not an empty card, while the list read is held back, then the board once list and data come', async () => {
+    let answerList: (rows: typeof cricketRows) => void = () => {};
+    const held = new Promise<typeof cricketRows>((resolve) => {
+      answerList = resolve;
+    });
+    await renderScreen('/market?sport=cricket', { catalogue: { events: { '4': held }, gameData: probed } });
+    expect(screen.getAllByRole('status', { name: 'Loading' }).length).toBeGreaterThan(0);
+    expect(within(screen.getByRole('main')).getByRole('status', { name: 'Loading' })).toBeInTheDocument();
+    expect(emptyCardTexts()).toEqual([null, null, null]);
+
+    // The list has come, the current match's data not yet: its name shows, the board still loads.
+    await act(async () => answerList(cricketRows));
+    await t.settle();
+    expect(within(screen.getByRole('region', { name: 'Event summary' })).getByRole('heading')).toHaveTextContent('Match Odds / Mumbai Indians vs Chennai Super Kings');
+    expect(within(screen.getByRole('main')).getByRole('status', { name: 'Loading' })).toBeInTheDocument();
+    expect(emptyCardTexts()).toEqual([null, null, null]);
+
+    await deliver('102', odds(1.9));
+    expect(within(screen.getByRole('main')).queryByRole('status', { name: 'Loading' })).toBeNull();
+    expect(screen.getByText('Matched. 1234.5')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Back 1.9 for 100 on Mumbai Indians' })).toBeInTheDocument();
+  });
+
+  it('shows what an empty match shows once its watch fails without data', async () => {
+    await renderScreen();
+    expect(screen.queryByText(/^Matched\. /)).toBeNull();
+    t.failFeed('102', new Error('Feed down'));
+    expect(screen.getByRole('alert')).toHaveTextContent('Feed down');
+    expect(screen.getByText('Matched. 0')).toBeInTheDocument();
+  });
+});
+
 describe('MarketScreen layout', () => {
   it('shows the summary with money line, state, matched amount and heading', async () => {
     await renderScreen();

@@ -4,7 +4,7 @@ import { AppLoader } from '../../core/ui/AppLoader';
 import { FeedStrip } from '../feed/FeedStrip';
 import type { AccountState } from '../frame/useAccountFigures';
 import type { RunnerFigure } from '../odds';
-import { useEnjoy, useMarketModelFields } from '../model';
+import { useEnjoy, useMarketModelFields, useScreenWaiting } from '../model';
 import { isNarrow, PANEL_INITIAL_PX } from '../rules/panelWidth';
 import { type ReadableStore, useStoreSelector } from '../../core/store';
 import { BookmakerSection } from './BookmakerSection';
@@ -41,6 +41,7 @@ export function SportsLayout({ brandName, user, account, onPick, runnerFigures, 
   const { feed, currentMatchId, currentRow, selectedMarketId, sport } = model;
   const narrow = isNarrow(useViewportWidth());
   const enjoy = useEnjoy();
+  const waiting = useScreenWaiting();
   const [panelShown, setPanelShown] = useState(true);
   const [panelWidth, setPanelWidth] = useState(PANEL_INITIAL_PX);
   const [openBars, setOpenBars] = useState<Readonly<Record<string, boolean>>>({});
@@ -99,7 +100,7 @@ export function SportsLayout({ brandName, user, account, onPick, runnerFigures, 
           ))}
         {shape.fancyMarketIds.length > 0 && slots.fancySection}
         {shape.currentMarketId === null &&
-          (currentMatchId !== null ? (
+          (currentMatchId !== null || waiting ? (
             <div className={styles.loader}>
               <AppLoader size="large" />
             </div>

@@ -6,7 +6,7 @@ import { MoneyLine } from '../frame/MoneyLine';
 import { formatCountdown } from '../rules/formatCountdown';
 import { stateWord } from '../rules/sportsMarkets';
 import { CricketScoreLine } from '../cricket';
-import { useEnjoy, useMarketModelFields } from '../model';
+import { useEnjoy, useMarketModelFields, useScreenWaiting } from '../model';
 import { sameFields, useStoreSelector } from '../../core/store';
 import { marketFacts, scoreSummaryOf } from './currentSummary';
 import { SportIcon } from './SportIcon';
@@ -39,6 +39,8 @@ export function SummaryBlock({ user, wallet, dealerFigures, betsLink }: SummaryB
   const facts = useStoreSelector(feed, (snapshot) => marketFacts(snapshot, currentMatchId, selectedMarketId), sameFields);
   const score = useStoreSelector(feed, (snapshot) => (model.sport === 'cricket' ? scoreSummaryOf(snapshot, currentMatchId) : null));
   const word = stateWord(currentRow?.inPlay, facts.present ? facts : null);
+  // Until the list and the match's data have come, placeholders stand where the name and the matched amount go.
+  const waiting = useScreenWaiting();
 
   let enjoySlot: ReactNode = null;
   if (facts.present && facts.allSuspended && enjoy.open) {
@@ -51,14 +53,23 @@ export function SummaryBlock({ user, wallet, dealerFigures, betsLink }: SummaryB
     <section className={styles.summary} aria-label="Event summary">
       <div className={styles.headRow}>
         <SportIcon sport={model.sport} className={styles.sportIcon} />
-        <h2 className={styles.heading}>{`Match Odds / ${currentRow?.matchName || '—'}`}</h2>
+        {waiting && !currentRow?.matchName ? (
+          <span className={`${styles.skeleton} ${styles.skeletonHeading}`} aria-hidden="true" />
+        ) : (
+          <h2 className={styles.heading}>{`Match Odds / ${currentRow?.matchName || '—'}`}</h2>
+        )}
         <Countdown />
       </div>
       {score && <CricketScoreLine summary={score} className={styles.score} />}
       <MoneyLine dealer={model.dealer} role={user?.role} userBalance={user?.balance} wallet={wallet} dealerFigures={dealerFigures} />
       <div className={styles.facts}>
         {word && <span className={word === 'In Play' ? `${styles.state} ${styles.inPlay}` : styles.state}>{word}</span>}
-        {!score && <span className={styles.matched}>{`Matched. ${facts.matched}`}</span>}
+        {!score &&
+          (waiting && !facts.present ? (
+            <span className={`${styles.skeleton} ${styles.skeletonFact}`} aria-hidden="true" />
+          ) : (
+            <span className={styles.matched}>{`Matched. ${facts.matched}`}</span>
+          ))}
         {enjoySlot}
         {betsLink}
       </div>
