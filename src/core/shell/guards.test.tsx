@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Route, Routes } from 'react-router';
 import { appShellAdapter } from '../../platform/appShell';
@@ -131,7 +131,8 @@ describe('route-change hooks', () => {
     try {
       renderInRouter(<AppShell />, '/dashboard');
       await screen.findByRole('button', { name: 'I Accept' });
-      expect(seen).toEqual(['/dashboard', '/agreement']);
+      // The hooks run in a passive effect, which may land just after the paint.
+      await waitFor(() => expect(seen).toEqual(['/dashboard', '/agreement']));
     } finally {
       remove();
     }
