@@ -41,7 +41,8 @@ const clientRooms = {
   market: ['betting', 'livedata', 'tv', 'core/services', 'core/api', 'core/session', 'core/ui', 'core/store', 'platform'],
   exchange: ['market', 'betting', 'livedata', 'tv', 'core/services', 'core/api', 'core/session', 'core/ui', 'core/store', 'platform'],
   administration: ['betting', 'livedata', 'core/services', 'core/api', 'core/session', 'core/ui', 'core/store', 'platform'],
-  lobby: ['betting', 'livedata', 'core/services', 'core/api', 'core/session', 'core/ui', 'core/store', 'platform'],
+  // The lobby shares the market screen's race-name and fancy-flag caches, its menu pieces and the boards' user figures.
+  lobby: ['exchange', 'market', 'betting', 'livedata', 'core/services', 'core/api', 'core/session', 'core/ui', 'core/store', 'platform'],
   legacy: [
     'exchange', 'market', 'administration', 'lobby', 'betting', 'livedata', 'tv',
     'core/services', 'core/api', 'core/session', 'core/ui', 'core/store', 'platform',

@@ -55,6 +55,8 @@ describe('import direction', () => {
     ['betting importing reports', 'service/betting/probe.ts', 'service/reports', 'js'],
     ['a domain importing the assembled app', 'service/catalogue/probe.ts', 'service/testing', 'js'],
     ['the shared rules importing the client', 'common/probe.ts', 'src/livedata', 'bare'],
+    ['the market screen importing the lobby', 'src/market/screen/probe.ts', 'src/lobby', 'bare'],
+    ['the exchange boards importing the lobby', 'src/exchange/board/probe.ts', 'src/lobby', 'bare'],
   ])('refuses %s', async (_name, file, targetFolder, style) => {
     const messages = await lintProbe(file, importPath(file, someFileOf(targetFolder), style));
     expect(messages.map((m) => m.ruleId)).toContain(ZONE);
@@ -63,6 +65,7 @@ describe('import direction', () => {
   it.each<[string, string, string, 'bare' | 'js']>([
     ['the market screen importing live data', 'src/market/screen/probe.ts', 'src/livedata', 'bare'],
     ['the client importing the shared rules', 'src/betting/probe.ts', 'common', 'bare'],
+    ['the lobby importing the market screen\'s caches', 'src/lobby/probe.ts', 'src/market/model', 'bare'],
     ['betting importing the ledger', 'service/betting/probe.ts', 'service/ledger', 'js'],
     ['reports importing betting', 'service/reports/probe.ts', 'service/betting', 'js'],
     ['a domain test building the app', 'service/catalogue/probe.test.ts', 'service/testing', 'js'],
