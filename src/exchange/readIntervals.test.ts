@@ -39,7 +39,9 @@ describe('the intervals of the periodic reads', () => {
   });
 
   it('lists every periodic read of the table above', () => {
-    expect(Object.keys(READ_INTERVALS).sort()).toEqual(written.map(([name]) => name).sort());
+    // The lobby's reads are checked beside the lobby, which this room may not import.
+    const lobbyReads = ['lobbyMatches', 'lobbyRaces'];
+    expect(Object.keys(READ_INTERVALS).sort()).toEqual([...written.map(([name]) => name), ...lobbyReads].sort());
   });
 
   it.each([

@@ -35,4 +35,10 @@ export const queryKeys = {
   currentCricketMatch: () => ['currentCricketMatch'] as const,
   /** The scorecard address of one event. */
   scoreAddress: (etid: Id, gmid: Id | null) => ['scoreAddress', text(etid), text(gmid)] as const,
+  /** One sport's match list as the new-look lobby reads it, past the list caches. */
+  lobbyMatches: (etid: Id) => ['lobbyMatches', text(etid)] as const,
+  /** The horse and greyhound races of the new-look lobby. */
+  lobbyRaces: () => ['lobbyRaces'] as const,
+  /** One sport's events in the new-look lobby's drawer. */
+  lobbyDrawerEvents: (etid: Id) => ['lobbyDrawerEvents', text(etid)] as const,
 };

@@ -29,6 +29,10 @@ export const READ_INTERVALS = {
   currentCricketMatch: 60000,
   /** The scorecard address of the current match. */
   scoreAddress: 240000,
+  /** The new-look lobby's match lists with their first prices, read past the list caches. */
+  lobbyMatches: 5000,
+  /** The new-look lobby's horse and greyhound races. */
+  lobbyRaces: 60000,
 } as const;
 
 export type ReadName = keyof typeof READ_INTERVALS;

@@ -13,6 +13,7 @@ import {
   ExchangeMenuScreen,
   LoginScreen,
   MarketScreen,
+  NewLookLobby,
   SportsBettingScreen,
 } from './screens';
 import { SessionGuard } from './SessionGuard';
@@ -108,6 +109,16 @@ export function AppRoutes() {
               <SessionGuard>
                 <AgreementGuard>
                   <BettingSummaryScreen />
+                </AgreementGuard>
+              </SessionGuard>
+            }
+          />
+          <Route
+            path="/new-look"
+            element={
+              <SessionGuard>
+                <AgreementGuard>
+                  <NewLookLobby />
                 </AgreementGuard>
               </SessionGuard>
             }
