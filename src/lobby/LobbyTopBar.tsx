@@ -33,7 +33,9 @@ export function LobbyTopBar(props: LobbyTopBarProps) {
         </button>
       )}
       <span className={styles.brand}>
-        <BrandingLogo className={styles.brandLogo} />
+        <span className={styles.brandLogo}>
+          <BrandingLogo />
+        </span>
         <span className={styles.brandName}>{props.exchangeName.toUpperCase()}</span>
       </span>
       {wide && (

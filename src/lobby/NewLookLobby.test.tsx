@@ -3,7 +3,7 @@ import { Route, Routes, useLocation } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ok } from '../betting/testing/fakeExchange';
 import type { EventRow, GameData, Market } from '../livedata';
-import { resetProbeCachesForTests } from '../market/model/probeCaches';
+import { fancyFlagCache, raceNameCache, resetProbeCachesForTests } from '../market/model/probeCaches';
 import { answerWallet } from '../testing/exchangeAnswers';
 import { DEFAULT_NOW, setUpScreen } from '../testing/renderScreen';
 import { resetLobbyProbesForTests } from './lobbyProbes';
@@ -110,6 +110,18 @@ describe('the new-look lobby', () => {
     const races = [...document.querySelectorAll('[data-kind]')].map((b) => b.textContent);
     expect(races[0]).toMatch(/^\d+:\d\d (AM|PM)Romford \(GB\)$/);
     expect(races[1]).toMatch(/^\d+:\d\d (AM|PM)Ascot \d+(st|nd|rd|th) [A-Z][a-z]{2} - \d\d:\d\d Handicap$/);
+  });
+
+  it('shares the race names and fancy flags with the market screen, reading none it already knows', async () => {
+    raceNameCache.set('h1', 'R2 1600m Cup');
+    fancyFlagCache.set('c1', false);
+    const { t } = lobby(1280);
+    await t.settle();
+    expect(document.querySelector('[data-match="h1"]')!.textContent).toMatch(/ - \d\d:\d\d 1600m Cup$/);
+    expect(within(row('c1')).queryByText('F')).toBeNull();
+    expect(t.catalogue.loadGameData.mock.calls.map(([, gmid]) => gmid)).toEqual(['g1']);
+    // The greyhound race named nothing: the market screen may try it again, the lobby does not.
+    expect(raceNameCache.has('g1')).toBe(false);
   });
 
   it('lists a sport\'s every match under its tab, and "In Play" nothing when nothing runs', async () => {

@@ -42,6 +42,9 @@ function LobbyView() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [userMenuOpen, setUserMenuOpen] = useState(false);
 
+  // The drawer stands at the left in the wide layout; a sliding one left open does not come back with a narrow window.
+  if (wide && drawerOpen) setDrawerOpen(false);
+
   const figures = useBoardFigures();
   const lists = useLobbyMatches();
   const races = useLobbyRaces();
@@ -85,7 +88,7 @@ function LobbyView() {
       {userMenuOpen && (
         <div className={styles.menuLayer} role="presentation" onClick={() => setUserMenuOpen(false)}>
           <div className={styles.userMenu} role="menu" aria-label="User menu" onClick={(event) => event.stopPropagation()} onKeyDown={(event) => event.key === 'Escape' && setUserMenuOpen(false)}>
-            <button type="button" role="menuitem" className={styles.menuItem} onClick={() => go('/administration')}>
+            <button type="button" role="menuitem" className={styles.menuItem} autoFocus onClick={() => go('/administration')}>
               Administration
             </button>
             <button type="button" role="menuitem" className={styles.menuItem} onClick={logOut}>

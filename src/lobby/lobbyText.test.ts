@@ -112,7 +112,9 @@ describe('race names and labels', () => {
     ['R3 Maiden Plate', 'Maiden Plate'],
     ['R7 Handicap', 'Handicap'],
     ['R12  Cup', 'Cup'],
-    ['R 4 Sprint', 'Sprint'],
+    ['R2 1200m Maiden', '1200m Maiden'],
+    ['R5 480m', '480m'],
+    ['R 4 Sprint', 'R 4 Sprint'],
     ['Royal Stakes', 'Royal Stakes'],
     ['Handicap', 'Handicap'],
   ])('the race name %j is shown as %j', (name, bare) => {

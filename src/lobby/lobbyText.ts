@@ -55,9 +55,12 @@ export function ordinalDay(day: number): string {
   return `${day}${suffix}`;
 }
 
-/** A race name without its leading race number: R3 Maiden Plate gives Maiden Plate. */
+/**
+ * A race name without its leading race number (an "R", its digits and the blanks after them):
+ * R3 Maiden Plate gives Maiden Plate, and R2 1200m Maiden keeps its distance, 1200m Maiden.
+ */
 export function bareRaceName(name: string): string {
-  return name.replace(/^R\s*\d[\d\s]*/, '');
+  return name.replace(/^R\d+\s*/, '');
 }
 
 export interface RaceLabelFields {
