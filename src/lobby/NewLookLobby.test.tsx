@@ -171,6 +171,36 @@ describe('the new-look lobby', () => {
   });
 });
 
+describe('the top bar', () => {
+  it('opens the user menu, closes it by a press outside, and logs out from it to /login', async () => {
+    const { t } = lobby(390);
+    await t.settle();
+    const user = screen.getByRole('button', { name: /punter1/ });
+    fireEvent.click(user);
+    expect(user.getAttribute('aria-expanded')).toBe('true');
+    const menu = screen.getByRole('menu', { name: 'User menu' });
+    fireEvent.click(menu);
+    expect(screen.getByRole('menu')).toBeTruthy();
+    fireEvent.click(menu.parentElement!);
+    expect(screen.queryByRole('menu')).toBeNull();
+    fireEvent.click(user);
+    fireEvent.click(screen.getByRole('menuitem', { name: 'LogOut' }));
+    expect(screen.getByText(/^at /).textContent).toBe('at /login');
+    expect(t.exchange.platform.persistent.getItem('qv_authToken')).toBeNull();
+  });
+
+  it.each([
+    ['Administration', '/administration'],
+    ['Back', '/dashboard'],
+    ['Home', '/dashboard'],
+  ])('%s goes to %s', async (name, path) => {
+    const { t } = lobby(1280);
+    await t.settle();
+    fireEvent.click(screen.getByRole('button', { name }));
+    expect(screen.getByText(/^at /).textContent).toBe(`at ${path}`);
+  });
+});
+
 describe('the drawer', () => {
   it('stands at the left from 1000 px, with the back, home and figures shown and the draw column', async () => {
     const { t } = lobby(1000);
