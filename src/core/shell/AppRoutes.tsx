@@ -9,10 +9,12 @@ import {
   AgreementScreen,
   BetsListScreen,
   BettingSummaryScreen,
+  CricketFancyScreen,
   DashboardScreen,
   ExchangeMenuScreen,
   LoginScreen,
   MarketScreen,
+  MultiMarketScreen,
   SportsBettingScreen,
 } from './screens';
 import { SessionGuard } from './SessionGuard';
@@ -108,6 +110,26 @@ export function AppRoutes() {
               <SessionGuard>
                 <AgreementGuard>
                   <BettingSummaryScreen />
+                </AgreementGuard>
+              </SessionGuard>
+            }
+          />
+          <Route
+            path="/multi-market"
+            element={
+              <SessionGuard>
+                <AgreementGuard>
+                  <MultiMarketScreen />
+                </AgreementGuard>
+              </SessionGuard>
+            }
+          />
+          <Route
+            path="/fancy"
+            element={
+              <SessionGuard>
+                <AgreementGuard>
+                  <CricketFancyScreen />
                 </AgreementGuard>
               </SessionGuard>
             }
