@@ -60,9 +60,9 @@ describe('CricketFancyScreen', () => {
     expect(screen.getByRole('heading', { name: '20 over run IND' })).toBeTruthy();
     expect(screen.getByText('[ Lay / NO ]')).toBeTruthy();
     expect(screen.getByText('[ Back / YES ]')).toBeTruthy();
-    const yes = screen.getByRole('button', { name: 'YES 45 on 6 over run IND' });
-    expect(yes.textContent).toBe('45100');
-    expect(screen.getByRole('button', { name: 'NO 43 on 6 over run IND' }).textContent).toBe('43100');
+    const yes = screen.getByRole('button', { name: 'YES 45 for 100 on 6 over run IND' });
+    expect(yes.textContent).toBe('YES 45 for 100 on 6 over run IND');
+    expect(screen.getByRole('button', { name: 'NO 43 for 100 on 6 over run IND' })).toBeEnabled();
     // The favourite's prices less one.
     expect(screen.getByText('0.80')).toBeTruthy();
     expect(screen.getByText('0.82')).toBeTruthy();
@@ -74,7 +74,7 @@ describe('CricketFancyScreen', () => {
     const s = scripted();
     const t = s.render();
     await shown(t);
-    fireEvent.click(screen.getByRole('button', { name: 'YES 45 on 6 over run IND' }));
+    fireEvent.click(screen.getByRole('button', { name: 'YES 45 for 100 on 6 over run IND' }));
     expect(screen.getByRole('heading', { name: 'Back-6 over run IND' })).toBeTruthy();
     expect(within(slip()!).getByRole('textbox', { name: 'Odds' })).toHaveValue('45:100');
     expect(within(slip()!).getByRole('textbox', { name: 'Odds' })).toHaveAttribute('readonly');
@@ -93,7 +93,7 @@ describe('CricketFancyScreen', () => {
 
     // A second bet within the 35 s does not start the time over.
     await t.advance(20000);
-    fireEvent.click(screen.getByRole('button', { name: 'NO 43 on 6 over run IND' }));
+    fireEvent.click(screen.getByRole('button', { name: 'NO 43 for 100 on 6 over run IND' }));
     fireEvent.click(within(slip()!).getByRole('button', { name: '+1' }));
     fireEvent.click(ok_());
     await t.settle();
@@ -109,7 +109,7 @@ describe('CricketFancyScreen', () => {
     s.followBet.mockRejectedValue(new BetRefused(ODDS_CHANGED_TEXT));
     const t = s.render();
     await shown(t);
-    fireEvent.click(screen.getByRole('button', { name: 'YES 45 on 6 over run IND' }));
+    fireEvent.click(screen.getByRole('button', { name: 'YES 45 for 100 on 6 over run IND' }));
     fireEvent.click(within(slip()!).getByRole('button', { name: '+5' }));
     fireEvent.click(ok_());
     await t.settle();
@@ -124,7 +124,7 @@ describe('CricketFancyScreen', () => {
     const s = scripted();
     const t = s.render();
     await shown(t);
-    fireEvent.click(screen.getByRole('button', { name: 'YES 45 on 6 over run IND' }));
+    fireEvent.click(screen.getByRole('button', { name: 'YES 45 for 100 on 6 over run IND' }));
     fireEvent.click(within(slip()!).getByRole('button', { name: '+1' }));
     t.deliver('101', data101('never'));
     expect(slip()).toHaveTextContent('Enjoy Not Open');
@@ -135,7 +135,7 @@ describe('CricketFancyScreen', () => {
     expect(s.placeSingle).not.toHaveBeenCalled();
     // A box press opens nothing while betting is shut, and the board takes no pick.
     fireEvent.click(within(slip()!).getByRole('button', { name: 'Close' }));
-    fireEvent.click(screen.getByRole('button', { name: 'YES 45 on 6 over run IND' }));
+    fireEvent.click(screen.getByRole('button', { name: 'YES 45 for 100 on 6 over run IND' }));
     expect(slip()).toBeNull();
     expect(document.querySelectorAll('[data-pickable]')).toHaveLength(0);
   });
@@ -155,7 +155,7 @@ describe('CricketFancyScreen', () => {
     const s = scripted();
     const t = s.render();
     await shown(t);
-    fireEvent.click(screen.getByRole('button', { name: 'YES 45 on 6 over run IND' }));
+    fireEvent.click(screen.getByRole('button', { name: 'YES 45 for 100 on 6 over run IND' }));
     fireEvent.click(within(slip()!).getByRole('button', { name: '+1' }));
     t.catalogue.loadEvents.mockResolvedValue([eventRow('102', 'England v New Zealand', at(-60), { tournamentName: '' })]);
     await t.advance(59000);
@@ -168,7 +168,7 @@ describe('CricketFancyScreen', () => {
     expect(screen.getByRole('heading', { name: 'Currently No Fancy Event - Wait for Next' })).toBeTruthy();
     t.deliver('102', data102());
     await t.settle();
-    fireEvent.click(screen.getByRole('button', { name: 'YES 50 on 6 over run ENG' }));
+    fireEvent.click(screen.getByRole('button', { name: 'YES 50 for 100 on 6 over run ENG' }));
     fireEvent.click(within(slip()!).getByRole('button', { name: '+1' }));
     fireEvent.click(ok_());
     await t.settle();

@@ -57,17 +57,38 @@ export function FancyBoxes({ selections, favourite, dealer, onPick }: FancyBoxes
   );
 }
 
+/**
+ * One box. Its name reads "YES 45 for 100 on {runner}": the words only a screen reader hears are
+ * hidden from sight, so the name holds the visible price and size as said.
+ */
 function FancyBox({ selection, side, dealer, onPick }: { selection: FancySelection | null; side: 'B' | 'L'; dealer: boolean; onPick: FancyBoxPick }) {
   const level = selection ? fancyBoxLevel(selection.runner, side) : null;
   const word = side === 'L' ? 'NO' : 'YES';
-  const name = selection ? `${word} ${level ? String(level.price) : 'no price'} on ${selection.runner.name}` : `${word} no selection`;
+  const on = selection ? `on ${selection.runner.name}` : '';
   const press = (event: MouseEvent<HTMLButtonElement>) => {
     if (selection && level) onPick(selection, side, level, event.currentTarget);
   };
   return (
-    <button type="button" className={`${styles.box} ${side === 'L' ? styles.no : styles.yes}`} aria-label={name} disabled={dealer || level === null} onClick={press}>
-      <span className={styles.price}>{level ? String(level.price) : ':'}</span>
-      {level ? <span className={styles.size}>{Math.round(level.size)}</span> : null}
+    <button type="button" className={`${styles.box} ${side === 'L' ? styles.no : styles.yes}`} disabled={dealer || level === null} onClick={press}>
+      {level ? (
+        <>
+          <span className="visually-hidden">{word}</span> <span className={styles.price}>{String(level.price)}</span> <span className="visually-hidden">for</span>{' '}
+          <span className={styles.size}>{Math.round(level.size)}</span>
+          {on ? (
+            <>
+              {' '}
+              <span className="visually-hidden">{on}</span>
+            </>
+          ) : null}
+        </>
+      ) : (
+        <>
+          <span className="visually-hidden">{on ? `${word}: no price ${on}` : `${word}: no price`}</span>
+          <span className={styles.price} aria-hidden="true">
+            :
+          </span>
+        </>
+      )}
     </button>
   );
 }
