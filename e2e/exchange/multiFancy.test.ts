@@ -140,6 +140,8 @@ async function currentFancy(page: Page): Promise<FancyTarget> {
   await control(site, 'enjoy', { etid: '4', gmid: event.gmid, mode: 'open' });
   await control(site, 'fancy-pick', { etid: '4', gmid: event.gmid, names: [runner.name] });
   await control(site, 'prices', { etid: '4', gmid: event.gmid, marketId: fancy.marketId, selectionId: runner.selectionId, back: [{ price: 48, size: 100 }], lay: [{ price: 46, size: 100 }] });
+  // Loaded again, the screen reads the published names at once instead of at its next 10 s read.
+  await page.reload();
   return { gmid: event.gmid, marketId: fancy.marketId, selectionId: runner.selectionId, name: runner.name };
 }
 
