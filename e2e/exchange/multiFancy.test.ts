@@ -110,6 +110,9 @@ describe('the multi-market screen', () => {
       await panel(page, firstTitle).waitFor({ state: 'detached' });
       await panel(page, secondTitle).getByRole('button', { name: 'Remove market' }).click();
       await page.waitForURL('**/sports-exchange');
+      // Opened straight (a new tab, a typed address), the screen has no items and leaves for the menu.
+      await page.goto(`${site.baseUrl}/multi-market`);
+      await page.waitForURL('**/sports-exchange');
       expect(user.errors).toEqual([]);
     } finally {
       await user.close();
@@ -192,9 +195,17 @@ describe('cricket with fancy', () => {
       const target = await currentFancy(page);
       await yesBox(page, target).waitFor({ timeout: 15000 });
       const before = storedBets(site, target.gmid).length;
-      await control(site, 'betting/next-fate', { fate: 'UNMATCHED', username: 'punter1' });
       await yesBox(page, target).click();
       const slip = slipOf(page);
+      // A stake past what the line takes: the exchange refuses it, and the slip says why.
+      await slip.getByRole('button', { name: '+500', exact: true }).click();
+      await slip.getByRole('button', { name: 'OK', exact: true }).click();
+      await expect.poll(async () => ((await slip.locator('p[aria-live]').textContent()) ?? '').trim().length, { timeout: 15000 }).toBeGreaterThan(0);
+      expect(storedBets(site, target.gmid)).toHaveLength(before);
+      expect(await notice(page).count()).toBe(0);
+
+      await control(site, 'betting/next-fate', { fate: 'UNMATCHED', username: 'punter1' });
+      await slip.getByRole('button', { name: '00', exact: true }).click();
       await slip.getByRole('button', { name: '+5', exact: true }).click();
       await slip.getByRole('button', { name: 'OK', exact: true }).click();
       await slip.getByText(ODDS_CHANGED_TEXT).waitFor({ timeout: 15000 });
@@ -210,7 +221,8 @@ describe('cricket with fancy', () => {
         expect.objectContaining({ status: 'CANCELLED', stake: 5000 }),
         expect.objectContaining({ status: 'MATCHED', stake: 5000 }),
       ]);
-      expect(user.errors).toEqual([]);
+      // The browser's own note of the refused stake is the only one.
+      expect(user.errors).toEqual(['Failed to load resource: the server responded with a status of 400 (Bad Request)']);
     } finally {
       await user.close();
     }
