@@ -1,4 +1,4 @@
-import { Suspense } from 'react';
+import { Suspense, type ComponentType } from 'react';
 import { Navigate, Route, Routes } from 'react-router';
 import { AppLoader } from '../ui/AppLoader';
 import { AgreementGuard } from './AgreementGuard';
@@ -9,10 +9,12 @@ import {
   AgreementScreen,
   BetsListScreen,
   BettingSummaryScreen,
+  CricketFancyScreen,
   DashboardScreen,
   ExchangeMenuScreen,
   LoginScreen,
   MarketScreen,
+  MultiMarketScreen,
   NewLookLobby,
   SportsBettingScreen,
 } from './screens';
@@ -26,6 +28,20 @@ function ScreenLoading() {
     </div>
   );
 }
+
+/** Screens that need a session and an accepted agreement, by path. */
+const SIGNED_IN_SCREENS: readonly (readonly [string, ComponentType])[] = [
+  ['/dashboard', DashboardScreen],
+  ['/market', MarketScreen],
+  ['/administration', AdministrationScreen],
+  ['/sports-exchange', ExchangeMenuScreen],
+  ['/sports-betting', SportsBettingScreen],
+  ['/market-bets', BetsListScreen],
+  ['/betting-summary', BettingSummaryScreen],
+  ['/new-look', NewLookLobby],
+  ['/multi-market', MultiMarketScreen],
+  ['/fancy', CricketFancyScreen],
+];
 
 /** The route table; every path not listed is replaced by /login. */
 export function AppRoutes() {
@@ -43,86 +59,19 @@ export function AppRoutes() {
               </SessionGuard>
             }
           />
-          <Route
-            path="/dashboard"
-            element={
-              <SessionGuard>
-                <AgreementGuard>
-                  <DashboardScreen />
-                </AgreementGuard>
-              </SessionGuard>
-            }
-          />
-          <Route
-            path="/market"
-            element={
-              <SessionGuard>
-                <AgreementGuard>
-                  <MarketScreen />
-                </AgreementGuard>
-              </SessionGuard>
-            }
-          />
-          <Route
-            path="/administration"
-            element={
-              <SessionGuard>
-                <AgreementGuard>
-                  <AdministrationScreen />
-                </AgreementGuard>
-              </SessionGuard>
-            }
-          />
-          <Route
-            path="/sports-exchange"
-            element={
-              <SessionGuard>
-                <AgreementGuard>
-                  <ExchangeMenuScreen />
-                </AgreementGuard>
-              </SessionGuard>
-            }
-          />
-          <Route
-            path="/sports-betting"
-            element={
-              <SessionGuard>
-                <AgreementGuard>
-                  <SportsBettingScreen />
-                </AgreementGuard>
-              </SessionGuard>
-            }
-          />
-          <Route
-            path="/market-bets"
-            element={
-              <SessionGuard>
-                <AgreementGuard>
-                  <BetsListScreen />
-                </AgreementGuard>
-              </SessionGuard>
-            }
-          />
-          <Route
-            path="/betting-summary"
-            element={
-              <SessionGuard>
-                <AgreementGuard>
-                  <BettingSummaryScreen />
-                </AgreementGuard>
-              </SessionGuard>
-            }
-          />
-          <Route
-            path="/new-look"
-            element={
-              <SessionGuard>
-                <AgreementGuard>
-                  <NewLookLobby />
-                </AgreementGuard>
-              </SessionGuard>
-            }
-          />
+          {SIGNED_IN_SCREENS.map(([path, Screen]) => (
+            <Route
+              key={path}
+              path={path}
+              element={
+                <SessionGuard>
+                  <AgreementGuard>
+                    <Screen />
+                  </AgreementGuard>
+                </SessionGuard>
+              }
+            />
+          ))}
           <Route path="*" element={<Navigate to="/login" replace />} />
         </Routes>
       </Suspense>

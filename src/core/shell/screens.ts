@@ -11,3 +11,5 @@ export const SportsBettingScreen = lazyScreen(() => import('../../exchange/sport
 export const BetsListScreen = lazyScreen(() => import('../../exchange/bets/BetsListScreen'));
 export const BettingSummaryScreen = lazyScreen(() => import('../../exchange/bets/BettingSummaryScreen'));
 export const NewLookLobby = lazyScreen(() => import('../../lobby/NewLookLobby'));
+export const MultiMarketScreen = lazyScreen(() => import('../../exchange/multi/MultiMarketScreen'));
+export const CricketFancyScreen = lazyScreen(() => import('../../exchange/fancy/CricketFancyScreen'));

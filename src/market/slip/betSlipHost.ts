@@ -20,6 +20,8 @@ export interface BetSlipHost {
   enjoy: { open: boolean };
   /** The text shown while betting is shut; by race mode when absent. */
   closedText?: string;
+  /** OK stays usable while betting is shut, and then only shows the closed text. */
+  okWhileShut?: boolean;
   /** Dealers open no slip and place nothing; `isDealer()` when absent. */
   dealer?: boolean;
   /** The wallet on screen, and its replacement (the answer's figures at once, the earlier ones on failure). */
@@ -43,10 +45,18 @@ export interface InstantBetOptions {
   eventName?: string;
 }
 
+/** How a screen with its own wording shows a slip it opens: a fixed price, its own market name and odds text. */
+export interface SlipShape {
+  marketName?: string;
+  priceText: string;
+}
+
 export type FocusTarget = HTMLElement | null | { current: HTMLElement | null };
 
 export interface BetSlipControl {
   open: (market: Market, runner: Runner, side: BetSide, level: PriceLevel | null, returnFocusTo?: FocusTarget) => void;
+  /** Opens a slip as `open` does, with a price that cannot be typed and the screen's own wording. */
+  openShaped: (market: Market, runner: Runner, side: BetSide, level: PriceLevel | null, shape: SlipShape, returnFocusTo?: FocusTarget) => void;
   placeInstantBet: (market: Market, runner: Runner, side: BetSide, level: PriceLevel | null, options: InstantBetOptions) => Promise<void>;
   /** Runs a placement under the shared submitting flag; does nothing (undefined) while another runs. */
   runExclusive: <T>(task: () => Promise<T>) => Promise<T | undefined>;

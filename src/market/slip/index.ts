@@ -3,7 +3,7 @@ export { BetSlip, type BetSlipProps } from './BetSlip';
 export { StakeKeys, type StakeKeysProps } from './StakeKeys';
 export { BetWaitOverlay } from './BetWaitOverlay';
 export { useBetSlip } from './useBetSlip';
-export type { BetSlipControl, BetSlipHost, FocusTarget, InstantBetOptions } from './betSlipHost';
+export type { BetSlipControl, BetSlipHost, FocusTarget, InstantBetOptions, SlipShape } from './betSlipHost';
 export { slipPriceText } from './slipPriceText';
 export { acceptablePrice, type PriceCheck } from './acceptablePrice';
 export { isMatchOddsMarket, isPriceEditable, MIN_TYPED_PRICE, oddsFieldText, typedPrice } from './slipPrice';

@@ -20,6 +20,8 @@ export interface SlipRecord {
   idempotencyKey: string;
   /** A fancy (session) market: its price is a runs line, never capped at the maximum back odds. */
   fancy: boolean;
+  /** The odds field's text when the screen that opened the slip words it itself (a fixed price). */
+  priceText?: string;
 }
 
 export interface SlipOpeningInput {

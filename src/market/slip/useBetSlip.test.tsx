@@ -190,6 +190,21 @@ describe('placing from the slip', () => {
     ]);
   });
 
+  it('takes a new key when the price is typed anew after a lost answer', async () => {
+    const service = stubService();
+    service.placeSingle.mockRejectedValueOnce(new RequestFailure('Network down'));
+    const newKey = vi.fn().mockReturnValueOnce('key-1').mockReturnValueOnce('key-2');
+    const { user } = await openAndStake({ service, newKey });
+    await user.click(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'OK' })).toBeEnabled());
+    const odds = screen.getByRole('textbox', { name: 'Odds' });
+    await user.clear(odds);
+    await user.type(odds, '2.4');
+    await user.click(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(service.placeSingle).toHaveBeenCalledTimes(2));
+    expect(service.placeSingle.mock.calls.map((call) => call[3].idempotencyKey)).toEqual(['key-1', 'key-2']);
+  });
+
   it('shows a refused placement with the fallback text and leaves the wallet alone', async () => {
     const service = stubService();
     service.placeSingle.mockRejectedValue(new Error(''));

@@ -10,15 +10,18 @@
  *   combination bet: slip.runExclusive(() => placeCombination(...)) shares the one submitting flag
  *   {slip.slipElement}                                 // the slip, or the wait overlay while a one-tap bet runs
  *
- * `open` and `placeInstantBet` keep their identity for the whole visit, so memoised rows stay still.
+ * Screens with their own wording (cricket with fancy) open the same slip with `openShaped`: a fixed
+ * price, their own market name and odds text; OK, the key, placing and the wait overlay are shared.
+ * `open`, `openShaped` and `placeInstantBet` keep their identity for the whole visit, so memoised rows stay still.
  * Focus returns to `returnFocusTo` when given, else to the element focused when the slip opened
  * (the price cell that was pressed).
  */
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { FOLLOW_LIMIT_MS, followBet, invalidateBetReads, newIdempotencyKey, placeSingle } from '../../betting';
+import { FOLLOW_LIMIT_MS, followBet, invalidateBetReads, newIdempotencyKey, placeSingle, type BetSide } from '../../betting';
+import type { Market, PriceLevel, Runner } from '../../livedata';
 import { isDealer } from '../../core/session';
-import type { BetSlipControl, BetSlipHost, FocusTarget } from './betSlipHost';
+import type { BetSlipControl, BetSlipHost, FocusTarget, SlipShape } from './betSlipHost';
 import { BetSlip } from './BetSlip';
 import { BetWaitOverlay } from './BetWaitOverlay';
 import { placeAndFollow, type PlacementOutcome, type SlipBetService } from './placeAndFollow';
@@ -156,8 +159,8 @@ export function useBetSlip(host: BetSlipHost): BetSlipControl {
     };
   }, []);
 
-  const open = useCallback<BetSlipControl['open']>(
-    (market, runner, side, level, returnFocusTo) => {
+  const openWith = useCallback(
+    (market: Market, runner: Runner, side: BetSide, level: PriceLevel | null, returnFocusTo: FocusTarget | undefined, shape: SlipShape | null) => {
       const now = latest.current;
       const state = screenState();
       const opening = slipOpening({ ...state, market, runner, side, level, sport: now.sport, raceMode: now.raceMode });
@@ -168,9 +171,20 @@ export function useBetSlip(host: BetSlipHost): BetSlipControl {
       now.onError('');
       now.onStatus('');
       setReturnFocus(elementOf(returnFocusTo));
-      setSlip(() => opening.slip);
+      const slip = shape ? { ...opening.slip, marketName: shape.marketName ?? opening.slip.marketName, editablePrice: false, priceText: shape.priceText } : opening.slip;
+      setSlip(() => slip);
     },
     [screenState, setSlip],
+  );
+
+  const open = useCallback<BetSlipControl['open']>(
+    (market, runner, side, level, returnFocusTo) => openWith(market, runner, side, level, returnFocusTo, null),
+    [openWith],
+  );
+
+  const openShaped = useCallback<BetSlipControl['openShaped']>(
+    (market, runner, side, level, shape, returnFocusTo) => openWith(market, runner, side, level, returnFocusTo, shape),
+    [openWith],
   );
 
   const submit = useCallback(() => {
@@ -218,13 +232,13 @@ export function useBetSlip(host: BetSlipHost): BetSlipControl {
       <BetSlip
         side={slip.side}
         runnerName={slip.runnerName}
-        priceText={oddsFieldText(slip.price, slip.editablePrice, slipPriceText)}
+        priceText={slip.priceText ?? oddsFieldText(slip.price, slip.editablePrice, slipPriceText)}
         editablePrice={slip.editablePrice}
         onPriceInput={(typed) => setSlip((current) => current && current.editablePrice ? { ...current, price: typedPrice(typed) } : current)}
         stake={slip.stake}
         onStakeChange={changeStake}
         submitting={submitting}
-        disabled={!host.enjoy.open}
+        disabled={!host.enjoy.open && host.okWhileShut !== true}
         message={host.enjoy.open ? host.errorText : closedText}
         onSubmit={submit}
         onClose={close}
@@ -235,5 +249,5 @@ export function useBetSlip(host: BetSlipHost): BetSlipControl {
     slipElement = <BetWaitOverlay />;
   }
 
-  return { open, placeInstantBet, runExclusive, close, slip, submitting, slipElement };
+  return { open, openShaped, placeInstantBet, runExclusive, close, slip, submitting, slipElement };
 }
