@@ -55,6 +55,10 @@ describe('the legacy sign-in on a phone', () => {
     await dialog.getByRole('button', { name: 'OK' }).click();
     await dialog.waitFor({ state: 'detached' });
 
+    // A name longer than any exchange's is cut at the field's limit.
+    await page.getByLabel('Exchange:').fill('x'.repeat(150));
+    expect((await page.getByLabel('Exchange:').inputValue()).length).toBe(100);
+
     await addExchange(page, 'quenvar');
     await expect.poll(() => toastText(page)).toContain('Exchange Added');
     await expect.poll(() => page.getByRole('button', { name: /^Login To:/ }).innerText()).toContain('Quenvar Exchange');
