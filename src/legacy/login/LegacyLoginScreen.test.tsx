@@ -47,7 +47,7 @@ const dialogMessage = (title: string) => {
   const dialog = screen.getByRole('dialog', { name: title });
   return document.getElementById(dialog.getAttribute('aria-describedby') ?? '')?.textContent;
 };
-const selector = () => screen.getByRole('button', { name: /^Login To:/ });
+const selector = () => screen.getByRole('combobox', { name: /^Login To:/ });
 const toast = () => screen.getAllByRole('status').map((node) => node.textContent).join('|');
 const type = (label: string, value: string) => fireEvent.change(screen.getByLabelText(label), { target: { value } });
 const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
