@@ -3,7 +3,6 @@ import { Navigate, Route, Routes } from 'react-router';
 import { AppLoader } from '../ui/AppLoader';
 import { AgreementGuard } from './AgreementGuard';
 import { LoadFailureBoundary } from './LoadFailureBoundary';
-import LegacyPlaceholder from './LegacyPlaceholder';
 import {
   AdministrationScreen,
   AgreementScreen,
@@ -12,6 +11,7 @@ import {
   CricketFancyScreen,
   DashboardScreen,
   ExchangeMenuScreen,
+  LegacyRouter,
   LoginScreen,
   MarketScreen,
   MultiMarketScreen,
@@ -50,7 +50,7 @@ export function AppRoutes() {
       <Suspense fallback={<ScreenLoading />}>
         <Routes>
           <Route path="/login" element={<LoginScreen />} />
-          <Route path="/qv2/*" element={<LegacyPlaceholder />} />
+          <Route path="/qv2/*" element={<LegacyRouter />} />
           <Route
             path="/agreement"
             element={

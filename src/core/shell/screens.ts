@@ -13,3 +13,4 @@ export const BettingSummaryScreen = lazyScreen(() => import('../../exchange/bets
 export const NewLookLobby = lazyScreen(() => import('../../lobby/NewLookLobby'));
 export const MultiMarketScreen = lazyScreen(() => import('../../exchange/multi/MultiMarketScreen'));
 export const CricketFancyScreen = lazyScreen(() => import('../../exchange/fancy/CricketFancyScreen'));
+export const LegacyRouter = lazyScreen(() => import('../../legacy/LegacyRouter'));
