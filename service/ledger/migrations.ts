@@ -13,7 +13,7 @@ const SHARE_DEPTHS = 24;
  * dealer children (0 when none). A tree with one share per level keeps
  * exactly the splits it had.
  */
-const CUMULATIVE_SHARES_SQL = `
+export const CUMULATIVE_SHARES_SQL = `
   CREATE TEMP TABLE share_depth AS
     WITH RECURSIVE walk(id, depth) AS (
       SELECT id, 0 FROM users WHERE parent_id IS NULL
@@ -40,7 +40,7 @@ const CUMULATIVE_SHARES_SQL = `
  * kept of the results of the punters below it on that market (100 at the top
  * of a tree; the dealer's converted share where those results were 0).
  */
-const ENTRY_SHARES_SQL = `
+export const ENTRY_SHARES_SQL = `
   CREATE TEMP TABLE share_reach AS
     WITH RECURSIVE reach(ancestor, id, depth) AS (
       SELECT id, id, 0 FROM users
