@@ -118,7 +118,7 @@ async function sheetAndLedgers(name: string) {
 
 /** A day of play: deposits, then match odds, bookmaker and fancy bets of three punters under two masters, all settled. */
 async function playADay(): Promise<void> {
-  const [p1, p2, p3] = await Promise.all(['punter1', 'punter2', 'punter3'].map((n) => service.as(n)));
+  const [p1, p2, p3] = (await Promise.all(['punter1', 'punter2', 'punter3'].map((n) => service.as(n)))) as [SignedIn, SignedIn, SignedIn];
   expect((await post(service.app, await service.as('master1'), `/api/users/${idOf('punter1')}/deposit`, { amount: 5000, remarks: 'cash given' })).status).toBe(200);
   expect((await post(service.app, await service.as('smaster1'), `/api/users/${idOf('master2')}/withdraw`, { amount: 2000, remarks: 'taken back' })).status).toBe(200);
   expect((await post(service.app, await service.as('master2'), `/api/users/${idOf('punter3')}/credit/deposit`, { amount: 700 })).status).toBe(200);
