@@ -71,6 +71,20 @@ describe('BalanceSheet', () => {
     expect(column('Minus').at(-1)).toBe('Total.-7300');
   });
 
+  it('in the legacy skin shows its own labels, the 10 threshold, and amounts without sign or leading underscore', async () => {
+    dealerExchange({ rows: [{ userId: '31', clientPL: 9.5, credit: 0, exposure: 0 }], stats: { plDownline: -2500.7 }, upline: null }, [accountRaw(31, 'punter1')]);
+    kit.route('GET /api/reports/book-detail/position/2/categories', ok({ categories: [{ type: 'sport', key: 'FANCY', amount: -2500.7 }] }));
+    renderAdministration(<AdministrationScreen homePath="/qv2" />, { at: '/qv2/admin' });
+    await userEvent.click(within(screen.getByRole('tablist', { name: 'Administration' })).getByRole('tab', { name: 'Balance Sheet' }));
+    const sheet = screen.getByRole('region', { name: 'Balance Sheet' });
+    expect(within(sheet).getByRole('button', { name: 'Prepare' })).toBeInTheDocument();
+    expect(within(sheet).getAllByRole('checkbox').map((box) => box.parentElement?.textContent)).toEqual(['WithCR', 'W/O.Risk', 'Dscrd.Less10']);
+    await within(sheet).findByRole('table', { name: 'Minus' });
+    expect(column('Minus')).toEqual(['1.\u00a0 Fancy Book2500', 'Total.2500']);
+    // punter1 at 9.5 is under 10; the book line is 0 and never listed.
+    expect(column('Plus')).toEqual(['Total.0']);
+  });
+
   it.each([
     ['fancy', 'GET /api/reports/book-detail/position/2/categories', 'Fancy book read failed'],
     ['commission', 'GET /api/reports/commission', 'Commission read failed'],
