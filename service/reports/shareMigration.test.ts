@@ -43,3 +43,17 @@ describe('the move from relative to cumulative shares', () => {
     expect(amounts.reduce((a, b) => a + b, 0)).toBe(0);
   });
 });
+
+describe('the default share', () => {
+  it('gives each dealer left without a share the default of what its dealers below leave, so a default tree splits as it always did', async () => {
+    await place(service.app, await service.as('punter1'), { price: 2.0, size: 1000 });
+    afterDelay(service);
+    service.card.finishEvent(CRICKET.etid, CRICKET.gmid, CRICKET.away);
+    expect(['master1', 'smaster1', 'admin1'].map((n) => service.app.shares.stored(idOf(n)))).toEqual([20, 36, 48.8]);
+    const byName = Object.fromEntries(
+      service.app.ledger.entriesOfMarket(CRICKET.etid, CRICKET.gmid, CRICKET.odds).map((e) => [service.app.accounts.get(e.user_id)?.username, e.amount_cents]),
+    );
+    // The book wins 1000: 20 %, then 20 % of the 80 % left (16 %), then 20 % of the 64 % left (12.8 %), the rest at the top.
+    expect([byName.master1, byName.smaster1, byName.admin1, byName.sadmin]).toEqual([20000, 16000, 12800, 51200]);
+  });
+});
