@@ -19,10 +19,6 @@ const NOT_YET_SERVED = new Set([
   'GET myActiveBetCounts',
   'POST cancelPendingBet',
   'GET reportBookDetailPosition',
-  'GET reportBookDetailCategories',
-  'GET reportBookDetailCategoryEvents',
-  'GET reportBookDetailPositionBetDetail',
-  'GET reportCommission',
 ]);
 
 type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'WS';

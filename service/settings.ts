@@ -66,11 +66,25 @@ export interface ServiceSettings {
   betLineMax: number;
   /** Share a dealer keeps of its downline's results until one is set for it, in percent. */
   dealerSharePercent: number;
+  /** Commission charged on a punter's net winnings on a market, in percent, per market kind (kinds not named: 0). */
+  commissionPercent: Readonly<Record<string, number>>;
 }
 
 function flag(value: string | undefined, fallback: boolean): boolean {
   if (value === undefined || value === '') return fallback;
   return ['1', 'true', 'yes', 'on'].includes(value.trim().toLowerCase());
+}
+
+/** "ODDS:2,BOOKMAKER:1.5": a percentage (0 to 100) per market kind; anything else is left out. */
+export function percentPerKind(value: string | undefined): Record<string, number> {
+  const rates: Record<string, number> = {};
+  for (const part of (value ?? '').split(',')) {
+    const match = /^\s*([A-Za-z0-9_]{1,32})\s*[:=]\s*([0-9]+(?:\.[0-9]{1,2})?)\s*$/.exec(part);
+    if (!match) continue;
+    const percent = Number(match[2]);
+    if (percent >= 0 && percent <= 100) rates[(match[1] as string).toUpperCase()] = percent;
+  }
+  return rates;
 }
 
 function int(value: string | undefined, fallback: number): number {
@@ -117,5 +131,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, root = proces
     betMinStake: Math.max(0, int(env.BET_MIN_STAKE, 100)),
     betLineMax: Math.max(1, int(env.BET_LINE_MAX, 1000)),
     dealerSharePercent: Math.min(100, Math.max(0, int(env.DEALER_SHARE_PERCENT, 20))),
+    commissionPercent: percentPerKind(env.EXCHANGE_COMMISSION_PERCENT),
   };
 }

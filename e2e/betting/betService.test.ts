@@ -194,7 +194,8 @@ describe('BetService against the service', () => {
     expect(odds?.runners[0]?.pl).toBeLessThan(0);
     expect(await loadMyMarkets()).toEqual([expect.objectContaining({ etid, matchId: gmid, description: 'India v Pakistan' })]);
     const figures = await loadAccountFigures(currentUser()?.id as number);
-    expect(figures).toEqual(expect.objectContaining({ cash: 500000, bonus: 50000 }));
+    // master1's balance with its upline: its own cash and its punters' (500000 + 50000 + 50000).
+    expect(figures).toEqual(expect.objectContaining({ cash: 600000, bonus: 50000 }));
     signOut();
 
     await signIn('smaster1', PASSWORD);

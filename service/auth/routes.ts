@@ -67,8 +67,10 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
   app.get('/auth/me', { preHandler: requireUser }, async (request) => {
     const account = app.accounts.get(signedInUser(request).id);
     if (!account) throw notFound('Account not found');
-    // A dealer's share of its downline's results (null while none is set, and for punters).
-    const downlineSharePercentage = isDealerRole(account.role) ? app.shares.stored(account.id) : null;
+    // A dealer's cumulative share of its downline's results (null while none is set, and for punters);
+    // the top of a tree keeps whatever its dealers leave, so its share is 100.
+    const topShare = account.parentId === null ? 100 : app.shares.stored(account.id);
+    const downlineSharePercentage = isDealerRole(account.role) ? topShare : null;
     return ok({ ...userRecord(account), ...app.accounts.figures(account), downlineSharePercentage });
   });
 

@@ -28,6 +28,8 @@ export interface EngineOptions {
   minStake: number;
   /** Highest runs line of a line bet (1000 when not given). */
   lineMax?: number;
+  /** Commission on a punter's net winnings per market kind, in percent (none when not given). */
+  commissionPercent?: (category: string) => number;
   onError?: (error: unknown) => void;
 }
 
@@ -102,7 +104,15 @@ export class BettingEngine {
       fits,
       onError: (error) => this.options.onError?.(error),
     });
-    this.settlement = new Settlement({ store, accounts: options.accounts, ledger: options.ledger, shares: options.shares, clock: options.clock, inTransaction: immediate });
+    this.settlement = new Settlement({
+      store,
+      accounts: options.accounts,
+      ledger: options.ledger,
+      shares: options.shares,
+      clock: options.clock,
+      inTransaction: immediate,
+      commissionPercent: options.commissionPercent,
+    });
   }
 
   /** Runs `fn` in one immediate transaction (joins an outer one when nested). */

@@ -36,6 +36,7 @@ async function bettingDomain(app: FastifyInstance): Promise<void> {
     shares,
     minStake: settings.betMinStake,
     lineMax: settings.betLineMax,
+    commissionPercent: (category) => settings.commissionPercent?.[category.toUpperCase()] ?? 0,
     onError: (error) => app.log.error({ err: error }, 'betting engine fault'),
   });
   app.decorate('betting', engine);

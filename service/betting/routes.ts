@@ -1,3 +1,4 @@
+import { balanceStats } from './balanceStats.js';
 import type { FastifyInstance } from 'fastify';
 import { requireUser, signedInUser } from '../auth/guard.js';
 import { badRequest, notFound, ok } from '../http/envelope.js';
@@ -167,21 +168,21 @@ export async function bettingRoutes(app: FastifyInstance): Promise<void> {
     const exposureCents = engine.exposureCents(account.id);
     const spendable = spendableFigures(account, exposureCents);
     const downline = app.accounts.children(account.id).reduce((sum, child) => sum + child.balance, 0);
+    const rows = balanceRows(app.accounts, account);
     return ok({
       userId: account.id,
       username: account.username,
       role: account.role,
       stats: {
         balance: account.balance,
-        balanceUpline: account.balance,
-        creditReceived: account.credit,
         creditLimit: account.creditLimit,
         exposure: spendable.exposure,
         available: spendable.available,
         childrenBalance: Math.round(downline * 100) / 100,
+        ...balanceStats(app, account, rows.map((r) => r.clientPL)),
       },
       upline: parent ? { id: parent.id, username: parent.username, role: parent.role } : null,
-      rows: balanceRows(app.accounts, account),
+      rows,
     });
   });
 }

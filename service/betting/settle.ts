@@ -7,7 +7,7 @@ import type { ShareStore } from '../ledger/shares.js';
 import type { BetRow } from './betRecord.js';
 import { resultFromData, type BettingCard } from './card.js';
 import { REJECTION } from './matching.js';
-import { betResult, splitUpTheTree, winnerLabel } from './settlement.js';
+import { betResult, commissionCents, splitUpTheTree, winnerLabel } from './settlement.js';
 import type { BetStore } from './store.js';
 
 export interface SettlementDeps {
@@ -17,12 +17,15 @@ export interface SettlementDeps {
   shares: ShareStore;
   clock: Clock;
   inTransaction: <T>(fn: () => T) => T;
+  /** Commission on a punter's net winnings per market kind, in percent (0 when absent). */
+  commissionPercent?: (category: string) => number;
 }
 
 const keyOf = (market: MarketKey) => `${market.etid}\u0000${market.gmid}\u0000${market.marketId}`;
 
 interface DealerPart {
   cents: number;
+  commissionCents: number;
   sharePercent: number;
   bets: LedgerBetLine[];
 }
@@ -245,17 +248,36 @@ export class Settlement {
       perPunter.set(bet.user_id, held);
     }
 
+    const percent = this.deps.commissionPercent?.(first.category) ?? 0;
     const perDealer = new Map<number, DealerPart>();
     for (const [userId, { cents, bets }] of perPunter) {
-      const balance = accounts.adjustBalance(userId, fromCents(cents), { allowNegative: true });
-      ledger.add({ ...entry, userId, source: 'BET', amountCents: cents, balanceAfterCents: toCents(balance), sharePercent: null, bets });
+      // Commission is on the punter's net over the whole market; a market settled over several
+      // slices charges each slice the change it makes to that.
+      const before = ledger.soFar(userId, 'BET', result.etid, result.gmid, result.marketId);
+      const netBefore = before.amountCents - before.commissionCents;
+      const commission = commissionCents(netBefore + cents, percent) - before.commissionCents;
+      const total = cents + commission;
+      const balance = accounts.adjustBalance(userId, fromCents(total), { allowNegative: true });
+      ledger.add({
+        ...entry,
+        userId,
+        source: 'BET',
+        amountCents: total,
+        commissionCents: commission,
+        balanceAfterCents: toCents(balance),
+        sharePercent: null,
+        bets,
+      });
       const chain = accounts.ancestorIds(userId).map((id) => ({ userId: id, sharePercent: shares.shareOf(id) }));
-      for (const part of splitUpTheTree(-cents, chain)) {
-        const held = perDealer.get(part.userId) ?? { cents: 0, sharePercent: part.sharePercent, bets: [] };
-        held.cents += part.cents;
+      const commissionParts = splitUpTheTree(-commission, chain);
+      splitUpTheTree(-cents, chain).forEach((part, index) => {
+        const held = perDealer.get(part.userId) ?? { cents: 0, commissionCents: 0, sharePercent: part.sharePercent, bets: [] };
+        const commissionPart = commissionParts[index]?.cents ?? 0;
+        held.cents += part.cents + commissionPart;
+        held.commissionCents += commissionPart;
         held.bets.push(...bets.map((b) => ({ ...b, amountCents: -b.amountCents })));
         perDealer.set(part.userId, held);
-      }
+      });
     }
     for (const [userId, part] of perDealer) {
       const balance = accounts.adjustBalance(userId, fromCents(part.cents), { allowNegative: true });
@@ -264,6 +286,7 @@ export class Settlement {
         userId,
         source: 'BOOK',
         amountCents: part.cents,
+        commissionCents: part.commissionCents,
         balanceAfterCents: toCents(balance),
         sharePercent: part.sharePercent,
         bets: part.bets,

@@ -37,27 +37,50 @@ export function betResult(
 
 export interface ShareHolder {
   userId: number;
-  /** Percentage of what reaches this dealer that it keeps. */
+  /**
+   * The dealer's cumulative share, in percent: what it and the dealers below
+   * it together keep of a result from under it.
+   */
   sharePercent: number;
 }
 
 /**
  * Splits the book's side of a result (the negated punter result) up the
- * tree, nearest dealer first: each dealer keeps its share of what reaches
- * it and passes the rest on; the top of the chain keeps all that reaches
- * it. Whole cents, and the parts always add up to `houseCents`.
+ * tree, nearest dealer first. Shares are cumulative: a dealer with share s
+ * above a dealer with share c keeps (s − c) % of the result (nothing when
+ * s ≤ c); the top of the chain keeps all that is left. Whole cents, each
+ * part truncated toward zero, and the parts always add up to `houseCents`.
+ * Each part carries the share it was kept at (100 for the top).
  */
 export function splitUpTheTree(houseCents: number, chain: readonly ShareHolder[]): { userId: number; cents: number; sharePercent: number }[] {
   const parts: { userId: number; cents: number; sharePercent: number }[] = [];
   let remaining = houseCents;
+  let held = 0;
   chain.forEach((holder, index) => {
-    const last = index === chain.length - 1;
-    const percent = last ? 100 : Math.min(100, Math.max(0, holder.sharePercent));
-    const kept = last ? remaining : Math.trunc((remaining * percent) / 100);
-    parts.push({ userId: holder.userId, cents: kept, sharePercent: percent });
+    if (index === chain.length - 1) {
+      parts.push({ userId: holder.userId, cents: remaining, sharePercent: 100 });
+      return;
+    }
+    const share = Math.min(100, Math.max(0, holder.sharePercent));
+    // Shares have two decimals: worked in hundredths of a percent, so 48.8 − 36 is 12.8 exactly.
+    const shareHundredths = Math.round(share * 100);
+    const take = Math.max(0, shareHundredths - held);
+    held = Math.max(held, shareHundredths);
+    const kept = Math.trunc((houseCents * take) / 10000);
+    parts.push({ userId: holder.userId, cents: kept, sharePercent: share });
     remaining -= kept;
   });
   return parts;
+}
+
+/**
+ * The commission a punter pays on a market: `percent` of their net
+ * winnings there (nothing on a loss), as a negative amount of whole cents,
+ * rounded half away from zero.
+ */
+export function commissionCents(netCents: number, percent: number): number {
+  if (!(netCents > 0) || !(percent > 0)) return 0;
+  return -Math.round((netCents * Math.min(100, percent)) / 100);
 }
 
 /** The text shown for a market's result in the ledger. */

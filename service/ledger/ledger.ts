@@ -22,6 +22,8 @@ export interface NewLedgerEntry {
   winnerLabel: string;
   description: string;
   amountCents: number;
+  /** The part of `amountCents` that is commission (a punter's is 0 or below, a dealer's its share of it). */
+  commissionCents: number;
   balanceAfterCents: number;
   sharePercent: number | null;
   createdAt: number;
@@ -41,6 +43,7 @@ export interface LedgerEntryRow {
   winner_label: string;
   description: string;
   amount_cents: number;
+  commission_cents: number;
   balance_after_cents: number;
   share_percent: number | null;
   created_at: number;
@@ -54,9 +57,9 @@ export class LedgerStore {
     this.q = {
       insert: db.prepare(`
         INSERT INTO ledger_entries (user_id, source, etid, match_id, market_id, market_name, event_name, category,
-          winner_label, description, amount_cents, balance_after_cents, share_percent, created_at)
+          winner_label, description, amount_cents, commission_cents, balance_after_cents, share_percent, created_at)
         VALUES (@userId, @source, @etid, @matchId, @marketId, @marketName, @eventName, @category,
-          @winnerLabel, @description, @amountCents, @balanceAfterCents, @sharePercent, @createdAt)`),
+          @winnerLabel, @description, @amountCents, @commissionCents, @balanceAfterCents, @sharePercent, @createdAt)`),
       insertBet: db.prepare(`
         INSERT INTO ledger_entry_bets (entry_id, bet_id, runner_name, side, matched_price, matched_size_cents, matched_rate, amount_cents)
         VALUES (@entryId, @betId, @runnerName, @side, @matchedPrice, @matchedSizeCents, @matchedRate, @amountCents)`),
@@ -65,11 +68,11 @@ export class LedgerStore {
         'SELECT * FROM ledger_entries WHERE etid = ? AND match_id = ? AND market_id = ? ORDER BY id',
       ),
       bets: db.prepare<[number], LedgerBetRow>('SELECT * FROM ledger_entry_bets WHERE entry_id = ? ORDER BY bet_id'),
-      existing: db.prepare<[number, string, string, string, string], { id: number }>(
-        'SELECT id FROM ledger_entries WHERE user_id = ? AND source = ? AND etid = ? AND match_id = ? AND market_id = ?',
+      existing: db.prepare<[number, string, string, string, string], { id: number; amount_cents: number; commission_cents: number }>(
+        'SELECT id, amount_cents, commission_cents FROM ledger_entries WHERE user_id = ? AND source = ? AND etid = ? AND match_id = ? AND market_id = ?',
       ),
-      addTo: db.prepare<[number, number, number]>(
-        'UPDATE ledger_entries SET amount_cents = amount_cents + ?, balance_after_cents = ? WHERE id = ?',
+      addTo: db.prepare<[number, number, number, number]>(
+        'UPDATE ledger_entries SET amount_cents = amount_cents + ?, commission_cents = commission_cents + ?, balance_after_cents = ? WHERE id = ?',
       ),
     };
   }
@@ -82,7 +85,7 @@ export class LedgerStore {
   add(entry: NewLedgerEntry): number {
     const found = this.q.existing.get(entry.userId, entry.source, entry.etid, entry.matchId, entry.marketId);
     if (!found) return this.write(entry);
-    this.q.addTo.run(entry.amountCents, entry.balanceAfterCents, found.id);
+    this.q.addTo.run(entry.amountCents, entry.commissionCents, entry.balanceAfterCents, found.id);
     for (const bet of entry.bets) this.q.insertBet.run({ entryId: found.id, ...bet });
     return found.id;
   }
@@ -92,6 +95,12 @@ export class LedgerStore {
     const id = Number(this.q.insert.run(fields).lastInsertRowid);
     for (const bet of bets) this.q.insertBet.run({ entryId: id, ...bet });
     return id;
+  }
+
+  /** The account's entry for a market so far: its amount and commission (zeros when it has none). */
+  soFar(userId: number, source: 'BET' | 'BOOK', etid: string, matchId: string, marketId: string): { amountCents: number; commissionCents: number } {
+    const found = this.q.existing.get(userId, source, etid, matchId, marketId);
+    return { amountCents: found?.amount_cents ?? 0, commissionCents: found?.commission_cents ?? 0 };
   }
 
   entriesOf(userId: number): LedgerEntryRow[] {

@@ -6,6 +6,8 @@ import type { Account } from '../accounts/store.js';
 import { assertDealer, downlineBettors, visibleAccount } from '../betting/access.js';
 import { mirroredPositions } from '../betting/positions.js';
 import { betDetail, ownPositions } from './accountReports.js';
+import { commissionRows, positionBetDetail, positionCategories, positionEvents, type Range } from './houseReports.js';
+import { instantOf } from './statement.js';
 import { currentPositionRows, fullBookRows, marketBetRows, sessionPosition } from './dealerReports.js';
 
 const etid = { type: 'string', minLength: 1, maxLength: 12 } as const;
@@ -39,6 +41,32 @@ const betDetailQuery = {
   required: ['matchId'],
   properties: { type: { type: 'string', enum: ['sport'] }, matchId: gmid, marketId: { type: 'string', maxLength: 64 }, marketName: { type: 'string', maxLength: 200 } },
 } as const;
+
+const rangeQuery = {
+  type: 'object',
+  properties: { from: { type: 'string', maxLength: 40 }, to: { type: 'string', maxLength: 40 } },
+  additionalProperties: false,
+} as const;
+const kindParams = {
+  type: 'object',
+  required: ['id', 'key'],
+  properties: { id: { type: 'string', maxLength: 40 }, key: { type: 'string', maxLength: 64 } },
+} as const;
+
+/** The range of a query's `from` and `to` (ISO instants or dates); 400 for anything else. */
+function rangeOf(query: { from?: string; to?: string }): Range {
+  const from = instantOf(query.from);
+  const to = instantOf(query.to);
+  if (from === undefined) throw badRequest('from is not a date');
+  if (to === undefined) throw badRequest('to is not a date');
+  return { from, to };
+}
+
+/** A market kind as the position report names it. */
+function kindKey(text: string): string {
+  if (!/^[A-Za-z0-9_]{1,32}$/.test(text)) throw badRequest('key is not a market kind');
+  return text.toUpperCase();
+}
 
 /** The dealer's reports over their downline's bets; mounted under /api/reports. */
 export async function reportRoutes(app: FastifyInstance): Promise<void> {
@@ -113,6 +141,45 @@ export async function reportRoutes(app: FastifyInstance): Promise<void> {
       const account = visibleAccount(app, signedInUser(request), accountIdOf(request.params.id));
       // scope=own (the only scope): the account's own open bets, not its downline's.
       return ok({ userId: String(account.id), scope: 'own', events: ownPositions(store.openBets(account.id)) });
+    },
+  );
+
+  app.get<{ Params: { id: string }; Querystring: { from?: string; to?: string } }>(
+    '/book-detail/position/:id/categories',
+    { preHandler: requireUser, schema: { params: accountParams, querystring: rangeQuery } },
+    async (request) => {
+      const account = visibleAccount(app, signedInUser(request), accountIdOf(request.params.id));
+      return ok(positionCategories(app, account.id, rangeOf(request.query)));
+    },
+  );
+
+  app.get<{ Params: { id: string; key: string }; Querystring: { from?: string; to?: string } }>(
+    '/book-detail/position/:id/categories/:key/events',
+    { preHandler: requireUser, schema: { params: kindParams, querystring: rangeQuery } },
+    async (request) => {
+      const account = visibleAccount(app, signedInUser(request), accountIdOf(request.params.id));
+      const key = kindKey(request.params.key);
+      return ok(positionEvents(app, account.id, key, rangeOf(request.query)));
+    },
+  );
+
+  app.get<{ Params: { id: string }; Querystring: { type?: string; matchId: string; marketId?: string; marketName?: string } }>(
+    '/book-detail/position/:id/bet-detail',
+    { preHandler: requireUser, schema: { params: accountParams, querystring: betDetailQuery } },
+    async (request) => {
+      const account = visibleAccount(app, signedInUser(request), accountIdOf(request.params.id));
+      const { matchId, marketId, marketName } = request.query;
+      return ok(positionBetDetail(app, account.id, matchId, marketId ?? '', marketName ?? ''));
+    },
+  );
+
+  app.get<{ Querystring: { from?: string; to?: string } }>(
+    '/commission',
+    { preHandler: requireUser, schema: { querystring: rangeQuery } },
+    async (request) => {
+      const user = signedInUser(request);
+      assertDealer(user);
+      return ok(commissionRows(app, user.id, rangeOf(request.query)));
     },
   );
 

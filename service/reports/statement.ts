@@ -85,15 +85,21 @@ export function accountStatement(movements: MovementStore, ledger: LedgerStore, 
           description: e.description,
           performedBy: null,
           meta: { category: e.category, etid: e.etid, matchId: e.match_id, marketId: e.market_id, marketName: e.market_name, eventName: e.event_name },
-          bets: ledger.betsOf(e.id).map((b) => ({
-            betId: String(b.bet_id),
-            runnerName: b.runner_name,
-            side: b.side,
-            matchedPrice: b.matched_price,
-            matchedSize: b.matched_size_cents === null ? null : fromCents(b.matched_size_cents),
-            matchedRate: b.matched_rate,
-            amount: fromCents(b.amount_cents),
-          })),
+          bets: [
+            ...ledger.betsOf(e.id).map((b) => ({
+              betId: String(b.bet_id),
+              runnerName: b.runner_name,
+              side: b.side,
+              matchedPrice: b.matched_price,
+              matchedSize: b.matched_size_cents === null ? null : fromCents(b.matched_size_cents),
+              matchedRate: b.matched_rate,
+              amount: fromCents(b.amount_cents),
+            })),
+            // The commission of the entry, as a line without a side.
+            ...(e.commission_cents !== 0
+              ? [{ betId: '', runnerName: 'Commission', side: '', matchedPrice: null, matchedSize: null, matchedRate: null, amount: fromCents(e.commission_cents) }]
+              : []),
+          ],
         }),
       });
     }

@@ -8,6 +8,9 @@ import { DateDialog } from '../dates/DateDialog';
 import { formatTyped } from '../dates/dateRules';
 import { useAdministrationFrame } from '../screen/AdministrationFrame';
 import { useSignedInUser } from '../ui/useSignedInUser';
+import { HouseLedgerLines } from '../house/HouseLedgerLines';
+import { HOUSE_LEDGERS, houseLabel, type HouseKind } from '../house/houseRules';
+import { useHouseLedger } from '../house/useHouseLedger';
 import { BetsListDialog, BetsPositionDialog } from './BetDialogs';
 import type { LedgerOptions, LedgerRow } from './ledgerTypes';
 import { useAccountLedger } from './useAccountLedger';
@@ -52,29 +55,41 @@ export function AccountLedger() {
   const choices = frame.ledger;
   const user = useSignedInUser();
   const ledger = useAccountLedger(choices);
+  const house = useHouseLedger(choices);
   const [dateDialog, setDateDialog] = useState<'from' | 'to' | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [opened, setOpened] = useState<LedgerRow | null>(null);
   const me = { id: user?.id === undefined || user?.id === null ? '' : String(user.id), username: user?.username ?? '' };
   const parentName = ledger.dealer ? parentNameOf(choices.chosen, frame.accounts.accounts, me) : '';
   const ownerLabel = ledger.dealer ? `${ledger.accountLabel}/${parentName}` : me.username;
-  const chosenSomething = !ledger.dealer || choices.chosen !== null;
+  const chosenSomething = !ledger.dealer || choices.chosen !== null || choices.house !== null;
 
   const reload = () => {
     if (!chosenSomething) return;
     ledger.markLoading();
+    house.markLoading();
     choices.reload();
   };
   const pick = (account: AccountRecord) => {
     setSheetOpen(false);
     ledger.markLoading();
+    house.markLoading();
     choices.choose(account);
+  };
+  const pickHouse = (special: { key: HouseKind }) => {
+    setSheetOpen(false);
+    house.markLoading();
+    choices.chooseHouse(special.key);
   };
 
   let body: ReactNode = null;
   if (me.id === '') body = <p className={styles.note}>No user session</p>;
-  else if (ledger.dealer && choices.chosen !== null && ledger.shownId === null) body = <p className={styles.note}>Not available yet</p>;
-  else if (ledger.shownId === null) body = null;
+  else if (ledger.dealer && house.subject !== null) {
+    if (house.loading && !house.ledger) body = <AppLoader />;
+    else if (house.error) body = <p className={styles.error}>{house.error}</p>;
+    else if (house.ledger) body = <HouseLedgerLines ledger={house.ledger} transactions={choices.house === 'transactions'} />;
+    else body = <AppLoader />;
+  } else if (ledger.shownId === null) body = null;
   else if (ledger.loading) body = <AppLoader />;
   else if (ledger.error) body = <p className={styles.error}>{ledger.error}</p>;
   else
@@ -125,7 +140,7 @@ export function AccountLedger() {
           {formatTyped(choices.to)}
         </button>
         <AccountPickerButton
-          label={ledger.accountLabel || 'Select Account'}
+          label={ledger.accountLabel || (choices.house ? houseLabel(choices.house) : '') || 'Select Account'}
           onPick={ledger.dealer ? () => setSheetOpen(true) : reload}
           onLoad={reload}
         />
@@ -164,7 +179,15 @@ export function AccountLedger() {
           }}
         />
       )}
-      {sheetOpen && <AccountSheet accounts={frame.accounts.accounts} onPickAccount={pick} onClose={() => setSheetOpen(false)} />}
+      {sheetOpen && (
+        <AccountSheet
+          accounts={frame.accounts.accounts}
+          specials={HOUSE_LEDGERS}
+          onPickAccount={pick}
+          onPickSpecial={pickHouse}
+          onClose={() => setSheetOpen(false)}
+        />
+      )}
       {dialogProps && (opened?.settled && opened.fancyMarket ? <BetsPositionDialog {...dialogProps} /> : <BetsListDialog {...dialogProps} />)}
     </section>
   );

@@ -2,6 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { clock } from '../../platform/clock';
 import type { AccountRecord } from '../accounts/accountRecord';
 import { addDays, startOfDay } from '../dates/dateRules';
+import type { HouseKind } from '../house/houseRules';
 import { DEFAULT_OPTIONS, type LedgerOptions } from './ledgerTypes';
 
 /** How far back "+Old" reaches. */
@@ -14,12 +15,15 @@ export interface LedgerChoices {
   options: LedgerOptions;
   /** Dealers only: the account picked in the sheet. */
   chosen: AccountRecord | null;
+  /** Dealers only: the house ledger picked in the sheet (an account pick clears it, and the reverse). */
+  house: HouseKind | null;
   /** Moves at each reload and each pick, so that the same choice loads again. */
   reloads: number;
   setFrom(day: Date): void;
   setTo(day: Date): void;
   setOption(key: keyof LedgerOptions, on: boolean): void;
   choose(account: AccountRecord): void;
+  chooseHouse(kind: HouseKind): void;
   reload(): void;
 }
 
@@ -30,6 +34,7 @@ export function useLedgerChoices(): LedgerChoices {
   const [to, setTo] = useState(today);
   const [options, setOptions] = useState<LedgerOptions>(DEFAULT_OPTIONS);
   const [chosen, setChosen] = useState<AccountRecord | null>(null);
+  const [house, setHouse] = useState<HouseKind | null>(null);
   const [reloads, setReloads] = useState(0);
 
   const setOption = useCallback((key: keyof LedgerOptions, on: boolean) => {
@@ -39,12 +44,18 @@ export function useLedgerChoices(): LedgerChoices {
   }, []);
   const choose = useCallback((account: AccountRecord) => {
     setChosen(account);
+    setHouse(null);
+    setReloads((count) => count + 1);
+  }, []);
+  const chooseHouse = useCallback((kind: HouseKind) => {
+    setHouse(kind);
+    setChosen(null);
     setReloads((count) => count + 1);
   }, []);
   const reload = useCallback(() => setReloads((count) => count + 1), []);
 
   return useMemo(
-    () => ({ from, to, options, chosen, reloads, setFrom, setTo, setOption, choose, reload }),
-    [from, to, options, chosen, reloads, setOption, choose, reload],
+    () => ({ from, to, options, chosen, house, reloads, setFrom, setTo, setOption, choose, chooseHouse, reload }),
+    [from, to, options, chosen, house, reloads, setOption, choose, chooseHouse, reload],
   );
 }

@@ -143,7 +143,7 @@ export function fancyMarketsOf(statement: Statement | null): { matchId: string; 
   return [...found.values()];
 }
 
-const stripPool = (description: string) => description.replace(/\s*\((Cash|Credit)\)\s*$/i, '');
+export const stripPool = (description: string) => description.replace(/\s*\((Cash|Credit)\)\s*$/i, '');
 
 export interface LedgerInput {
   statement: Statement | null;

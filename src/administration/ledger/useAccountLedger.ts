@@ -4,6 +4,7 @@ import { isDealerRole } from '../../core/session';
 import { clock } from '../../platform/clock';
 import { failureText } from '../api';
 import { useSignedInUser } from '../ui/useSignedInUser';
+import { houseLabel } from '../house/houseRules';
 import type { LedgerChoices } from './ledgerChoices';
 import { LEDGER_FAILED_TEXT, loadOwnPositions, loadScoreLabel, loadStatement, loadUserBets, loadWalletTotal } from './ledgerRequests';
 import { buildLedgerLines, creditSums, fancyMarketsOf, rangeOf, scoreKey, statementDrift } from './ledgerRules';
@@ -32,7 +33,7 @@ export function useAccountLedger(choices: LedgerChoices): AccountLedgerState {
   const myId = user?.id === undefined || user?.id === null ? '' : String(user.id);
   const { chosen, from, to, options, reloads } = choices;
   const shownId = dealer ? (chosen?.role === 'bettor' ? chosen._id : null) : myId || null;
-  const accountLabel = dealer ? (chosen?.username ?? '') : (user?.username ?? '');
+  const accountLabel = dealer ? (chosen?.username ?? (choices.house ? houseLabel(choices.house) : '')) : (user?.username ?? '');
   const startMs = from.getTime();
   const endMs = rangeOf(from, to).end.getTime();
 

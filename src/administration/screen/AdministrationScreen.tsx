@@ -3,6 +3,7 @@ import { useNavigate } from 'react-router';
 import { useBranding } from '../../core/session';
 import { Tab, TabStrip } from '../../core/ui/TabStrip';
 import { useAccountList } from '../accounts/useAccountList';
+import { BalanceSheet } from '../balance/BalanceSheet';
 import { creatableRole } from '../dealer/creatableRole';
 import { DealerForm } from '../dealer/DealerForm';
 import { ManageEvents } from '../events/ManageEvents';
@@ -14,7 +15,6 @@ import { HomeIcon } from '../ui/icons';
 import { useSignedInUser } from '../ui/useSignedInUser';
 import { AdministrationFrameContext, type AdministrationFrame } from './AdministrationFrame';
 import { isLegacyHome, shownTab, tabsFor, type AdminTab, type TabKey } from './tabs';
-import { TabPlaceholder } from './TabPlaceholder';
 import { useTabSwipe } from './useTabSwipe';
 import styles from './AdministrationScreen.module.css';
 
@@ -41,7 +41,7 @@ function TabContent({ tab, role }: { tab: AdminTab; role: string | null | undefi
     case 'minus':
       return <TransactionForm kind={tab.key} title={tab.title} />;
     case 'balance':
-      return <TabPlaceholder title={tab.title} />;
+      return <BalanceSheet />;
     default:
       return <AccountLedger />;
   }
