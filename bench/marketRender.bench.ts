@@ -126,6 +126,9 @@ function printBase(figures: MarketRenderFigures): void {
   console.log(pageLines('  floor', figures.floor));
   console.log(`  ours / floor, task time: median ${(figures.ours.taskMs.median / figures.floor.taskMs.median).toFixed(2)}x, p95 ${(figures.ours.taskMs.p95 / figures.floor.taskMs.p95).toFixed(2)}x`);
   console.log(`  ours / floor, frame to DOM change: median ${(figures.ours.scriptMs.median / figures.floor.scriptMs.median).toFixed(2)}x`);
+  console.log(
+    `  ours / floor, arrival to paint: median ${(figures.ours.arrivalToPaintMs.median / figures.floor.arrivalToPaintMs.median).toFixed(2)}x (aim 1.5x), p95 ${(figures.ours.arrivalToPaintMs.p95 / figures.floor.arrivalToPaintMs.p95).toFixed(2)}x (aim 2x)`,
+  );
   console.log(`  components rendered per update: median ${figures.renders.medianPerUpdate}, max ${figures.renders.maxPerUpdate}, of ${figures.renders.mounted} mounted`);
   console.log(`  JS loaded, gzip: /login ${figures.gzipKb.login.toFixed(1)} kB, /market ${figures.gzipKb.market.toFixed(1)} kB`);
 }
