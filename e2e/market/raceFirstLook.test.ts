@@ -1,7 +1,7 @@
 // What a punter first sees of the race view: loading that looks like loading, and on a phone the
 // runners before the television.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Route } from 'playwright-core';
+import type { Browser, Page, Route } from 'playwright-core';
 import { DESKTOP, launchBrowser, newContext, PHONE, snap, startSite, watchErrors } from '../support/browser.js';
 import type { TestService } from '../../service/testing/helper.js';
 import type { Race } from '../../service/catalogue/race/race.js';
@@ -32,7 +32,7 @@ function nextRace(): Race {
   return race;
 }
 
-const runnerBoxes = (page: import('playwright-core').Page) => page.getByRole('main').getByRole('checkbox', { name: /^Select .* for combination bet$/ });
+const runnerBoxes = (page: Page) => page.getByRole('main').getByRole('checkbox', { name: /^Select .* for combination bet$/ });
 
 describe('race view first look', () => {
   it('shows loading, never "Matched. 0", while the race lists are held back, then the runners', async () => {
