@@ -27,7 +27,11 @@ export interface MarketRenderFigures {
   runners: number;
   changedPerUpdate: number;
   ours: PageFigures;
+  /** The screen with its animations (the news line) paused. */
+  oursStill: PageFigures;
   floor: PageFigures;
+  /** The floor with the same endless news line as the screen scrolling above its cells. */
+  floorWithNews: PageFigures;
   renders: { medianPerUpdate: number; maxPerUpdate: number; mounted: number };
   gzipKb: { login: number; market: number };
 }
@@ -85,19 +89,27 @@ export async function runMarketRenderBench({ dist = '', updates = 80, share = 0.
 
     const ours = await openMarket(browser, site, gmid, false);
     const oursFigures = await drive(ours.page, feed, share, updates);
+    // The same page with its news line held still: what the line's endless frames cost each update.
+    await ours.page.evaluate(() => document.getAnimations().forEach((animation) => animation.pause()));
+    const oursStill = await drive(ours.page, feed, share, updates);
     await ours.close();
 
     const login2 = await site.app.inject({ method: 'POST', url: '/api/auth/demo-login', payload: {} });
     const token = (login2.json() as { data: { accessToken: string } }).data.accessToken;
-    const floorContext = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-    await floorContext.addInitScript(probeScript(false));
-    const floorPage = await floorContext.newPage();
-    const query = new URLSearchParams({ ws: site.baseUrl.replace(/^http/, 'ws'), token, etid: '4', gmid });
-    await floorPage.goto(`${floorSite.url}?${query.toString()}`);
-    feed.push(share);
-    await floorPage.waitForFunction(() => document.title === 'ready', undefined, { timeout: 15000 });
-    const floorFigures = await drive(floorPage, feed, share, updates);
-    await floorContext.close();
+    const runFloor = async (news: boolean) => {
+      const floorContext = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+      await floorContext.addInitScript(probeScript(false));
+      const floorPage = await floorContext.newPage();
+      const query = new URLSearchParams({ ws: site.baseUrl.replace(/^http/, 'ws'), token, etid: '4', gmid, news: news ? '1' : '0' });
+      await floorPage.goto(`${floorSite.url}?${query.toString()}`);
+      feed.push(share);
+      await floorPage.waitForFunction(() => document.title === 'ready', undefined, { timeout: 15000 });
+      const figures = await drive(floorPage, feed, share, updates);
+      await floorContext.close();
+      return figures;
+    };
+    const floorFigures = await runFloor(false);
+    const floorWithNews = await runFloor(true);
 
     const counted = await openMarket(browser, site, gmid, true);
     const renders = await countRenders(counted.page, feed, share, Math.min(20, updates));
@@ -108,7 +120,9 @@ export async function runMarketRenderBench({ dist = '', updates = 80, share = 0.
       runners: feed.runners,
       changedPerUpdate,
       ours: oursFigures,
+      oursStill,
       floor: floorFigures,
+      floorWithNews,
       renders,
       gzipKb: { login, market },
     };
@@ -123,9 +137,20 @@ export async function runMarketRenderBench({ dist = '', updates = 80, share = 0.
 function printBase(figures: MarketRenderFigures): void {
   console.log(`Market screen, heavy cricket event: ${figures.runners} runners, ${figures.cells} price cells, ${figures.changedPerUpdate} changed per update at 4/s (Chromium, production build)`);
   console.log(pageLines('  ours', figures.ours));
+  console.log(pageLines('  ours, news line held still', figures.oursStill));
   console.log(pageLines('  floor', figures.floor));
+  console.log(pageLines('  floor with the news line', figures.floorWithNews));
   console.log(`  ours / floor, task time: median ${(figures.ours.taskMs.median / figures.floor.taskMs.median).toFixed(2)}x, p95 ${(figures.ours.taskMs.p95 / figures.floor.taskMs.p95).toFixed(2)}x`);
   console.log(`  ours / floor, frame to DOM change: median ${(figures.ours.scriptMs.median / figures.floor.scriptMs.median).toFixed(2)}x`);
+  console.log(
+    `  ours / floor, arrival to paint: median ${(figures.ours.arrivalToPaintMs.median / figures.floor.arrivalToPaintMs.median).toFixed(2)}x (aim 1.5x), p95 ${(figures.ours.arrivalToPaintMs.p95 / figures.floor.arrivalToPaintMs.p95).toFixed(2)}x (aim 2x)`,
+  );
+  console.log(
+    `  ours with the news line held still / floor, arrival to paint: median ${(figures.oursStill.arrivalToPaintMs.median / figures.floor.arrivalToPaintMs.median).toFixed(2)}x, p95 ${(figures.oursStill.arrivalToPaintMs.p95 / figures.floor.arrivalToPaintMs.p95).toFixed(2)}x; task time median ${(figures.oursStill.taskMs.median / figures.floor.taskMs.median).toFixed(2)}x`,
+  );
+  console.log(
+    `  ours / floor with the news line, arrival to paint: median ${(figures.ours.arrivalToPaintMs.median / figures.floorWithNews.arrivalToPaintMs.median).toFixed(2)}x, p95 ${(figures.ours.arrivalToPaintMs.p95 / figures.floorWithNews.arrivalToPaintMs.p95).toFixed(2)}x; task time median ${(figures.ours.taskMs.median / figures.floorWithNews.taskMs.median).toFixed(2)}x`,
+  );
   console.log(`  components rendered per update: median ${figures.renders.medianPerUpdate}, max ${figures.renders.maxPerUpdate}, of ${figures.renders.mounted} mounted`);
   console.log(`  JS loaded, gzip: /login ${figures.gzipKb.login.toFixed(1)} kB, /market ${figures.gzipKb.market.toFixed(1)} kB`);
 }

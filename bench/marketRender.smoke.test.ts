@@ -3,8 +3,24 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { runBetsScenario } from './marketRender/betsScenario';
 import { runDealerScenario } from './marketRender/dealerScenario';
+import { runMarketRenderBench } from './marketRender.bench';
 
 const dist = path.resolve('dist');
+
+describe('market screen benchmark', () => {
+  it('times the screen and both floors from arrival to paint over the same cells, the screen drawing no component per update', { timeout: 180_000 }, async () => {
+    const figures = await runMarketRenderBench({ dist, updates: 8 });
+    expect(figures.cells).toBe(128);
+    for (const page of [figures.ours, figures.oursStill, figures.floor, figures.floorWithNews]) {
+      expect(page.updates).toBeGreaterThanOrEqual(8);
+      expect(page.withoutDomChange).toBe(0);
+      expect(page.arrivalToPaintMs.median).toBeGreaterThan(0);
+    }
+    // Prices are written into their cells in place: no React component renders for them.
+    expect(figures.renders.maxPerUpdate).toBe(0);
+    expect(figures.renders.mounted).toBeGreaterThan(100);
+  });
+});
 
 describe('market screen benchmark with bets', () => {
   it('times price updates over a punter\'s bets lists and tells a refresh with a new bet from one without', { timeout: 120_000 }, async () => {

@@ -50,12 +50,18 @@ function heavyMarkets(base: Market[], gmid: string, fancyCount: number): Market[
     }
     markets.push(template);
   }
-  // Full ladders so every shown cell has a price to change.
-  for (const market of markets) {
+  // Full ladders so every shown cell has a price to change, whatever the card holds at the hour
+  // of the run: a fancy line of its own on each side, three levels a side elsewhere.
+  for (const [index, market] of markets.entries()) {
     market.status = 'OPEN';
     for (const runner of market.runners) {
       runner.status = 'ACTIVE';
-      if (market.marketType === 'fancy') continue;
+      if (market.marketType === 'fancy') {
+        const line = runner.lay[0]?.price ?? 30 + index * 3;
+        runner.back = [{ price: line + 1, size: 100 }];
+        runner.lay = [{ price: line, size: 100 }];
+        continue;
+      }
       const best = runner.back[0]?.price ?? 2;
       runner.back = [0, 1, 2].map((i) => ({ price: Math.max(1.01, Math.round((best - i * 0.02) * 100) / 100), size: 500 + i * 250 }));
       runner.lay = [0, 1, 2].map((i) => ({ price: Math.round((best + 0.02 + i * 0.02) * 100) / 100, size: 400 + i * 250 }));

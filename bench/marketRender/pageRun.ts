@@ -24,6 +24,8 @@ export interface PageFigures {
   taskMs: { median: number; p95: number };
   scriptMs: { median: number; p95: number };
   pushToPaintMs: { median: number; p95: number; max: number };
+  /** From the frame's arrival in the page to the paint after its DOM change: the same point on every page. */
+  arrivalToPaintMs: { median: number; p95: number; max: number };
   longTasks: { count: number; maxMs: number };
 }
 
@@ -70,7 +72,9 @@ export async function drive(page: Page, feed: HeavyFeed, share: number, updates:
   await cdp.detach();
   const done = state.updates.filter((u) => u.committed !== null);
   const script = done.map((u) => (u.committed as number) - u.arrived);
-  const paint = done.filter((u) => u.painted !== null).map((u) => origin + (u.painted as number) - u.sent);
+  const painted = done.filter((u) => u.painted !== null);
+  const paint = painted.map((u) => origin + (u.painted as number) - u.sent);
+  const arrivalToPaint = painted.map((u) => (u.painted as number) - u.arrived);
   const longTasks = state.longTasks.filter((t) => t.start >= started);
   return {
     updates: state.updates.length,
@@ -79,6 +83,7 @@ export async function drive(page: Page, feed: HeavyFeed, share: number, updates:
     taskMs: { median: percentile(tasks, 0.5) - percentile(idle, 0.5), p95: percentile(tasks, 0.95) - percentile(idle, 0.5) },
     scriptMs: { median: percentile(script, 0.5), p95: percentile(script, 0.95) },
     pushToPaintMs: { median: percentile(paint, 0.5), p95: percentile(paint, 0.95), max: Math.max(...paint) },
+    arrivalToPaintMs: { median: percentile(arrivalToPaint, 0.5), p95: percentile(arrivalToPaint, 0.95), max: Math.max(...arrivalToPaint) },
     longTasks: { count: longTasks.length, maxMs: Math.max(0, ...longTasks.map((t) => t.duration)) },
   };
 }
@@ -121,6 +126,7 @@ export const pageLines = (label: string, f: PageFigures) =>
     `    main-thread task time, idle 250 ms: ${ms(f.idleMs)}`,
     `    main-thread task time per update: median ${ms(f.taskMs.median)}, p95 ${ms(f.taskMs.p95)}`,
     `    frame to DOM change:              median ${ms(f.scriptMs.median)}, p95 ${ms(f.scriptMs.p95)}`,
-    `    push to paint:                    median ${ms(f.pushToPaintMs.median)}, p95 ${ms(f.pushToPaintMs.p95)}, max ${ms(f.pushToPaintMs.max)}`,
+    `    arrival to paint:                 median ${ms(f.arrivalToPaintMs.median)}, p95 ${ms(f.arrivalToPaintMs.p95)}, max ${ms(f.arrivalToPaintMs.max)}`,
+    `    push to paint (service clock):    median ${ms(f.pushToPaintMs.median)}, p95 ${ms(f.pushToPaintMs.p95)}, max ${ms(f.pushToPaintMs.max)}`,
     `    long tasks:                       ${f.longTasks.count}, longest ${ms(f.longTasks.maxMs)}`,
   ].join('\n');

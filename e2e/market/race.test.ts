@@ -166,6 +166,9 @@ describe('the race view', () => {
       expect(await runnerBoxes(page).count()).toBe(race.spec.runners.length);
       expect(await page.getByRole('main').getByRole('img', { name: /silks$|^Saddle cloth/ }).count()).toBe(0);
       expect(await controls(page).getByText('(Max.Bet 100K)').isVisible()).toBe(true);
+      // On a phone the television box stays shut below the runners until asked for.
+      expect(await page.getByText(/^Welcome to Grey Hound Race/).isVisible()).toBe(false);
+      await page.getByRole('button', { name: 'Show TV' }).click();
       expect(await page.getByText(/^Welcome to Grey Hound Race/).isVisible()).toBe(true);
       // The bets panel is left out at phone widths.
       expect(await page.getByRole('region', { name: 'Bets' }).isVisible()).toBe(false);

@@ -92,16 +92,58 @@ describe('live TV in Chromium', () => {
     await context.close();
   });
 
-  it('the score page shows the scorecard address and the score read from it', async () => {
+  it('the score page shows the event and the score read from it, never its own address', async () => {
     const context = await newContext(browser, DESKTOP);
     const page = await context.newPage();
     const errors = watchErrors(page);
     const { etid, gmid, name } = events.providerOnAir;
     const address = `${site.baseUrl}/tv-pages/score-feed?etid=${etid}&gmid=${encodeURIComponent(gmid)}`;
     await page.goto(`${site.baseUrl}/tv-pages/score.html?url=${encodeURIComponent(address)}`);
-    await expect.poll(() => page.locator('#address').textContent()).toBe(address);
-    await expect.poll(() => page.locator('#event').textContent(), { timeout: 10_000 }).toBe(`${name} — In play`);
+    await expect.poll(() => page.locator('#event').textContent(), { timeout: 10_000 }).toBe(name);
+    expect(await page.locator('body').innerText()).not.toContain('score-feed');
+    expect(await page.getByText('Scorecard address').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
+  });
+
+  it.each([
+    ['soccer', '1', ['1st Half', '2nd Half', 'Goals']],
+    ['tennis', '2', ['Set 1', 'Points', 'Sets']],
+  ] as const)('the score page of a %s event shows both sides and the score by period at 390 and 1280 px', async (sport, etid, heads) => {
+    const event = site.app.catalogue.events(etid).find((item) => !item.finished);
+    if (!event) throw new Error(`No ${sport} event on the card`);
+    const card = site.app.catalogue.gameData(etid, event.spec.gmid)?.scoreCard as Record<string, unknown>;
+    const names: string[] =
+      sport === 'soccer'
+        ? [(card.home as { name: string }).name, (card.away as { name: string }).name]
+        : (card.players as { name: string }[]).map((player) => player.name);
+    const address = `${site.baseUrl}/tv-pages/score-feed?etid=${etid}&gmid=${encodeURIComponent(event.spec.gmid)}`;
+    for (const [label, viewport] of [['phone', { width: 390, height: 844 }], ['desktop', DESKTOP]] as const) {
+      const context = await newContext(browser, viewport);
+      const page = await context.newPage();
+      const errors = watchErrors(page);
+      await page.goto(`${site.baseUrl}/tv-pages/score.html?url=${encodeURIComponent(address)}`);
+      const table = page.getByRole('table');
+      await table.waitFor({ timeout: 10_000 });
+      for (const head of heads) expect(await table.getByRole('columnheader', { name: head, exact: true }).count(), head).toBe(1);
+      const rows = table.getByRole('row');
+      expect(await rows.count()).toBe(3);
+      for (const [index, name] of names.entries()) {
+        const row = rows.nth(index + 1);
+        expect(await row.getByRole('rowheader').textContent()).toContain(name);
+        // A figure for every period and the total.
+        expect(await row.getByRole('cell').count()).toBe(sport === 'soccer' ? 3 : Number(card.set) + 2);
+      }
+      if (sport === 'tennis') {
+        const server = String(card.server);
+        expect(await page.getByText('Serving', { exact: true }).count()).toBe(1);
+        expect(await rows.filter({ hasText: server }).getByText('Serving').count()).toBe(1);
+      }
+      // Nothing runs off the side of the page.
+      expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);
+      await snap(page, `score-page-${sport}-${label}`);
+      expect(errors).toEqual([]);
+      await context.close();
+    }
   });
 });

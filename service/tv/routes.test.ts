@@ -58,6 +58,22 @@ describe('sportsScorecard', () => {
     expect(score.json()).toMatchObject({ success: true, data: { inPlay: true } });
   });
 
+  it.each([
+    ['soccer', '1'],
+    ['tennis', '2'],
+  ])('answers a %s event with its board: two sides and the score by period', async (sport, etid) => {
+    const event = service.app.catalogue.events(etid)[0];
+    expect(event).toBeDefined();
+    const res = await get(`/tv-pages/score-feed?etid=${etid}&gmid=${event!.spec.gmid}`, {});
+    const { board } = res.json().data;
+    expect(board.sport).toBe(sport);
+    expect(board.sides).toHaveLength(2);
+    for (const side of board.sides) {
+      expect(side.name).not.toBe('');
+      expect(side.periods).toHaveLength(board.periods.length);
+    }
+  });
+
   it('refuses an unknown event and a missing etid', async () => {
     expect((await get('/api/sports/scorecard?etid=4&gmid=999')).statusCode).toBe(404);
     expect((await get('/api/sports/scorecard?gmid=999')).statusCode).toBe(400);

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { SPORT_ETIDS } from '../../common/sports.js';
 import type { SimEvent } from '../catalogue/event.js';
+import { scoreBoard, type ScoreBoard } from './scoreBoard.js';
 
 /** What the TV side needs to know about an event on the card. */
 export interface TvEvent {
@@ -23,6 +24,8 @@ export interface ScoreView {
   status: string;
   inPlay: boolean;
   scoreCard: Record<string, unknown> | null;
+  /** The teams or players, the score by period and who serves, for soccer and tennis; else null. */
+  board: ScoreBoard | null;
 }
 
 /** Looks events up by id (and event type when known). */
@@ -81,7 +84,7 @@ export function catalogueTvEvents(app: FastifyInstance): TvEventSource {
     score(etid, gmid) {
       const data = card()?.gameData(etid, gmid);
       if (!data) return null;
-      return { eventName: data.eventName, status: data.status, inPlay: data.inPlay, scoreCard: data.scoreCard };
+      return { eventName: data.eventName, status: data.status, inPlay: data.inPlay, scoreCard: data.scoreCard, board: scoreBoard(etid, data.scoreCard) };
     },
   };
 }

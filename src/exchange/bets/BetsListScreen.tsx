@@ -105,10 +105,14 @@ export default function BetsListScreen({ options = MAIN_FORM, toolbar }: BetsLis
             {list.map((bet) => (
               <li key={bet._id} className={`${styles.bet} ${bet.side === 'B' ? styles.back : styles.lay}`}>
                 <span className={styles.side}>{bet.side}</span>
-                <span className={styles.runner}>{bet.runnerName}</span>
+                <span className={styles.runner} title={bet.runnerName || undefined}>
+                  {bet.runnerName}
+                </span>
                 <span className={styles.rate}>{rateText(bet)}</span>
                 <span className={styles.stake}>{stakeText(bet)}</span>
-                <span className={styles.better}>{typeof bet.better === 'string' ? bet.better : ''}</span>
+                <span className={styles.better} title={typeof bet.better === 'string' && bet.better ? bet.better : undefined}>
+                  {typeof bet.better === 'string' ? bet.better : ''}
+                </span>
               </li>
             ))}
           </ul>

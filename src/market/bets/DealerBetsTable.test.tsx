@@ -77,3 +77,17 @@ describe('DealerBetsTable', () => {
     expect(bodyRows()).toHaveLength(0);
   });
 });
+
+describe('DealerBetsTable long texts', () => {
+  beforeEach(() => {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(400);
+  });
+
+  it('gives the whole selection, customer and master as the tooltip of their cut cells', () => {
+    const long = 'Northern Superchargers Women v Welsh Fire Women';
+    render(<DealerBetsTable bets={[dealerBet({ runnerName: long, customer: 'a-very-long-customer-name', master: 'super-master-of-the-north' })]} total={1} />);
+    expect(screen.getByRole('cell', { name: long })).toHaveAttribute('title', long);
+    expect(screen.getByRole('cell', { name: 'a-very-long-customer-name' })).toHaveAttribute('title', 'a-very-long-customer-name');
+    expect(screen.getByRole('cell', { name: 'super-master-of-the-north' })).toHaveAttribute('title', 'super-master-of-the-north');
+  });
+});

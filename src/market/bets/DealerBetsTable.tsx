@@ -32,11 +32,18 @@ const DealerRow = memo(function DealerRow({ bet, number, rowIndex }: { bet: Bet;
   const lay = bet.side === 'L';
   return (
     <tr className={lay ? styles.lay : styles.back} data-side={lay ? 'lay' : 'back'} aria-rowindex={rowIndex}>
-      <td className={styles.text}>{bet.runnerName}</td>
+      {/* The rows keep one height for the scrolling window, so a long text is cut and given whole as its tooltip. */}
+      <td className={styles.text} title={bet.runnerName || undefined}>
+        {bet.runnerName}
+      </td>
       <td className={styles.figure}>{figureText(betPrice(bet))}</td>
       <td className={styles.figure}>{amountText(betSize(bet))}</td>
-      <td className={styles.text}>{bet.customer || bet.better || ''}</td>
-      <td className={styles.text}>{bet.master ?? ''}</td>
+      <td className={styles.text} title={bet.customer || bet.better || undefined}>
+        {bet.customer || bet.better || ''}
+      </td>
+      <td className={styles.text} title={bet.master || undefined}>
+        {bet.master ?? ''}
+      </td>
       <td className={styles.figure}>{number}</td>
     </tr>
   );

@@ -11,6 +11,8 @@ interface CountdownTabProps {
   /** The match has fancy markets: "+F" after the label. */
   fancy?: boolean;
   active: boolean;
+  /** The tooltip; the match name when absent. */
+  title?: string;
   now: Store<number>;
   onSelect: (matchId: string) => void;
   'data-sport'?: string;
@@ -20,7 +22,7 @@ interface CountdownTabProps {
  * The tab of one match or race: its label over the countdown to its start, in the started state
  * once it has begun, the full name as tooltip. Only the countdown follows the clock.
  */
-export const CountdownTab = memo(function CountdownTab({ row, label, fancy = false, active, now, onSelect, ...data }: CountdownTabProps) {
+export const CountdownTab = memo(function CountdownTab({ row, label, fancy = false, active, title, now, onSelect, ...data }: CountdownTabProps) {
   const id = String(row.matchId);
   const countdown = useStoreSelector(now, (time) => formatCountdown(row.startTime, time), sameFields);
   return (
@@ -28,7 +30,7 @@ export const CountdownTab = memo(function CountdownTab({ row, label, fancy = fal
       {...data}
       selected={active}
       alert={countdown.started}
-      title={row.matchName}
+      title={title ?? row.matchName}
       onSelect={() => onSelect(id)}
       label={
         <>

@@ -31,7 +31,10 @@ export function TopBar({ withMenu, raceMode, username, brandName, onOpenMenu, on
           <BackIcon className={styles.icon} />
         </button>
       )}
-      <p className={styles.account}>{`${username} (${brandName})`}</p>
+      {/* On a phone the name and the exchange take a line each, so both show whole. */}
+      <p className={styles.account} title={`${username} (${brandName})`}>
+        <span className={styles.user}>{username}</span> <span className={styles.brand}>{`(${brandName})`}</span>
+      </p>
       <nav className={styles.actions} aria-label="Screen actions">
         <button type="button" className={styles.iconButton} aria-label="Home" onClick={() => navigate('/dashboard')}>
           <HomeIcon className={styles.icon} />

@@ -1,9 +1,10 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ComponentProps } from 'react';
+import { Profiler, type ComponentProps } from 'react';
 import { OddsRow } from './OddsRow';
 import { runnerSlots, type OddsSlots } from './slots';
+import { createStore } from '../../core/store';
 
 const level = (price: number, size: number) => ({ price, size });
 const slotsOf = (back: [number, number][], lay: [number, number][]): OddsSlots =>
@@ -175,5 +176,65 @@ describe('OddsRow changed sizes', () => {
     expect(vi.getTimerCount()).toBe(1);
     unmount();
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('OddsRow following its slots by itself', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  function liveRow(first: OddsSlots) {
+    const store = createStore<OddsSlots>(first);
+    const onPick = vi.fn();
+    const drawings = vi.fn();
+    // Each commit that drew the row.
+    const view = render(
+      <Profiler id="row" onRender={drawings}>
+        <OddsRow name="India" slots={first} liveSlots={store} onPick={onPick} />
+      </Profiler>,
+    );
+    return { ...view, store, onPick, drawings };
+  }
+
+  it('writes new prices and sizes into the cells without drawing the row, and marks the changed size', () => {
+    vi.useFakeTimers();
+    const { store, drawings } = liveRow(slotsOf([[2.5, 500]], [[2.6, 100]]));
+    expect(drawings).toHaveBeenCalledTimes(1);
+    act(() => store.set(slotsOf([[2.52, 640.8]], [[2.6, 100]])));
+    const cell = screen.getByRole('button', { name: 'Back 2.52 for 640 on India' });
+    expect(cell.querySelector('[data-changed]')).not.toBeNull();
+    expect(screen.getByRole('button', { name: 'Lay 2.6 for 100 on India' }).querySelector('[data-changed]')).toBeNull();
+    expect(drawings).toHaveBeenCalledTimes(1);
+    act(() => vi.advanceTimersByTime(2000));
+    expect(cell.querySelector('[data-changed]')).toBeNull();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('passes the level on offer at the moment of the tap', async () => {
+    const { store, onPick } = liveRow(slotsOf([[2.5, 500]], []));
+    act(() => store.set(slotsOf([[2.46, 90]], [])));
+    await userEvent.click(screen.getByRole('button', { name: 'Back 2.46 for 90 on India' }));
+    expect(onPick).toHaveBeenCalledWith('B', level(2.46, 90));
+  });
+
+  it('draws the row again when a cell empties or fills, keeping every cell right', () => {
+    const { store, drawings } = liveRow(slotsOf([[2.5, 500]], [[2.6, 100]]));
+    act(() => store.set(slotsOf([[2.5, 500]], [])));
+    expect(drawings).toHaveBeenCalledTimes(2);
+    expect(screen.getAllByRole('button', { name: 'Lay: no price on India' })).toHaveLength(3);
+    act(() => store.set(slotsOf([[2.5, 500]], [[2.7, 30]])));
+    expect(drawings).toHaveBeenCalledTimes(3);
+    expect(screen.getByRole('button', { name: 'Lay 2.7 for 30 on India' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Back 2.5 for 500 on India' })).toBeInTheDocument();
+  });
+
+  it('keeps focus on a cell while its price moves', () => {
+    const { store } = liveRow(slotsOf([[2.5, 500]], []));
+    const cell = screen.getByRole('button', { name: 'Back 2.5 for 500 on India' });
+    cell.focus();
+    act(() => store.set(slotsOf([[2.48, 700]], [])));
+    expect(cell).toHaveFocus();
+    expect(cell).toHaveAccessibleName('Back 2.48 for 700 on India');
   });
 });

@@ -1,10 +1,10 @@
-import { memo, useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { Fragment, memo, useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { BetSide } from '../../betting';
+import type { ReadableStore } from '../../core/store';
 import type { PriceLevel } from '../../livedata';
 import { amountText } from './amountText';
-import { priceText } from './priceText';
 import { BEST_BACK_INDEX, BEST_LAY_INDEX, slotSide, type OddsSlots, type PriceSlot } from './slots';
-import { useChangedMarks } from './useChangedMarks';
+import { useLiveCells } from './useLiveCells';
 import cells from '../../core/ui/PriceCells.module.css';
 import styles from './OddsRow.module.css';
 
@@ -33,38 +33,45 @@ export interface OddsRowProps {
   fastBet?: boolean;
   /** Called with the cell's side and level; the level is null for an empty cell. */
   onPick: (side: BetSide, level: PriceLevel | null) => void;
+  /**
+   * The row's slots as they move. When given, the cells follow it by themselves: a new price or
+   * size is written into the cell without drawing the row, and only a cell that empties or fills
+   * draws it again. `slots` is then only the first value.
+   */
+  liveSlots?: ReadableStore<OddsSlots>;
+}
+
+interface CellRefs {
+  price: (element: HTMLElement | null) => void;
+  size: (element: HTMLElement | null) => void;
 }
 
 /**
  * A cell's text: price over size, named "Back 2.5 for 500 on India" (or "Back: no price on
  * India") by words only a screen reader hears, so that the name holds the visible text as said.
- * Called as a function rather than drawn as a component: the six cells are redrawn with their row.
+ * The price and the size are written into their elements by the row's cell writer, never by the
+ * drawing, so a price update touches only those two texts.
  */
-function cellText(side: BetSide, slot: PriceSlot, name: string, changed: boolean) {
+function cellText(side: BetSide, slot: PriceSlot, name: string, refs: CellRefs) {
   const word = side === 'B' ? 'Back' : 'Lay';
-  const sizeClass = changed ? `${cells.size} ${cells.changed}` : cells.size;
   if (slot === null) {
     return (
-      <>
+      <Fragment key="empty">
         <span className="visually-hidden">{`${word}: no price on ${name}`}</span>
         <span className={cells.price} aria-hidden="true">
           {EMPTY_CELL_TEXT}
         </span>
-        <span className={sizeClass} data-changed={changed || undefined} aria-hidden="true">
+        <span className={cells.size} aria-hidden="true">
           {EMPTY_CELL_TEXT}
         </span>
-      </>
+      </Fragment>
     );
   }
   return (
-    <>
-      <span className="visually-hidden">{word}</span>{' '}
-      <span className={cells.price}>{priceText(slot.price)}</span> <span className="visually-hidden">for</span>{' '}
-      <span className={sizeClass} data-changed={changed || undefined}>
-        {amountText(slot.size)}
-      </span>{' '}
-      <span className="visually-hidden">{`on ${name}`}</span>
-    </>
+    <Fragment key="level">
+      <span className="visually-hidden">{word}</span> <span className={cells.price} ref={refs.price} /> <span className="visually-hidden">for</span>{' '}
+      <span className={cells.size} ref={refs.size} /> <span className="visually-hidden">{`on ${name}`}</span>
+    </Fragment>
   );
 }
 
@@ -122,15 +129,16 @@ function OddsRowView({
   disabled = false,
   fastBet = false,
   onPick,
+  liveSlots,
 }: OddsRowProps) {
-  const marks = useChangedMarks(slots);
+  const live = useLiveCells(slots, liveSlots, cells.changed ?? '');
   // The fast-bet button picks the best back level on offer when pressed, through one callback
   // that outlives price changes.
-  const latest = useRef({ onPick, slots });
+  const latest = useRef({ onPick, slotNow: live.slotNow });
   useLayoutEffect(() => {
-    latest.current = { onPick, slots };
+    latest.current = { onPick, slotNow: live.slotNow };
   });
-  const fastBetPick = useCallback(() => latest.current.onPick('B', latest.current.slots[BEST_BACK_INDEX]), []);
+  const fastBetPick = useCallback(() => latest.current.onPick('B', latest.current.slotNow(BEST_BACK_INDEX)), []);
   const rowClass = [styles.row, suspended ? cells.suspended : '', extraStyle ?? ''].filter(Boolean).join(' ');
 
   return (
@@ -148,7 +156,7 @@ function OddsRowView({
         />
       )}
       <div className={cells.cells}>
-        {slots.map((slot, index) => {
+        {live.shown.map((slot, index) => {
           const side = slotSide(index);
           const best = index === BEST_BACK_INDEX || index === BEST_LAY_INDEX;
           const cellClass = [
@@ -165,9 +173,9 @@ function OddsRowView({
               type="button"
               className={cellClass}
               disabled={disabled}
-              onClick={() => onPick(side, slot)}
+              onClick={() => onPick(side, live.slotNow(index))}
             >
-              {cellText(side, slot, name, marks[index] ?? false)}
+              {cellText(side, slot, name, { price: live.priceRefs[index]!, size: live.sizeRefs[index]! })}
             </button>
           );
         })}

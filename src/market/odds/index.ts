@@ -7,4 +7,6 @@ export { fastBetIndex, favouritePrice, lowPrice, twoRunnerHint, twoRunnerRatio }
 export { boardRowInputs, type BoardRowInput, type RunnerFigure, type SlotMemory } from './boardInputs';
 export { changedCells, wholeSizes } from './changedCells';
 export { CHANGED_MARK_MS, useChangedMarks } from './useChangedMarks';
+export { createCellWriter, slotShape, type CellWriter } from './cellWriter';
+export { useLiveCells, type LiveCells } from './useLiveCells';
 export { BEST_BACK_INDEX, BEST_LAY_INDEX, EMPTY_SLOTS, runnerSlots, type OddsSlots, type PriceSlot } from './slots';

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import type { SportKey } from '../../livedata';
 import { RACE_MEDIA_TABS } from './raceMedia';
 import { RaceTvBox } from './RaceTvBox';
@@ -22,8 +23,12 @@ function ScoreGlyph() {
   );
 }
 
-/** The media tab bar and the television box of the race panel. */
+/**
+ * The media tab bar and the television box of the race panel. On a phone the box stays shut
+ * below the runners until asked for (its button, or a channel tab), so the runners come first.
+ */
 export function RaceMedia({ matchId, eventSport, tab, stream, onTab }: RaceMediaProps) {
+  const [open, setOpen] = useState(false);
   return (
     <div className={styles.media}>
       <div className={styles.tabs} role="group" aria-label="Race television">
@@ -34,13 +39,19 @@ export function RaceMedia({ matchId, eventSport, tab, stream, onTab }: RaceMedia
             type="button"
             className={value === tab ? `${styles.tab} ${styles.active}` : styles.tab}
             aria-pressed={value === tab}
-            onClick={() => onTab(value)}
+            onClick={() => {
+              onTab(value);
+              setOpen(true);
+            }}
           >
             {value}
           </button>
         ))}
+        <button type="button" className={styles.toggle} aria-expanded={open} onClick={() => setOpen((shown) => !shown)}>
+          {open ? 'Hide TV' : 'Show TV'}
+        </button>
       </div>
-      <div className={styles.screen}>
+      <div className={styles.screen} data-open={open || undefined}>
         <RaceTvBox matchId={matchId} eventSport={eventSport} tab={tab} stream={stream} />
       </div>
     </div>

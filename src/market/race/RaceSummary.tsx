@@ -6,7 +6,7 @@ import { isMarketOpen, type Market } from '../../livedata';
 import { EnjoyStatusControl } from '../enjoy';
 import { MoneyLine } from '../frame/MoneyLine';
 import { isPlaceMarket } from '../marketKinds';
-import { useEnjoy, useMarketModelFields } from '../model';
+import { useEnjoy, useMarketModelFields, useScreenWaiting } from '../model';
 import { matchedAmount, stateWord } from '../rules/sportsMarkets';
 import { useStoreSelector } from '../../core/store';
 import { raceCountdown } from './raceCountdown';
@@ -40,6 +40,8 @@ export function RaceSummary({ user, wallet, dealerFigures, market, title, betsLi
   const model = useMarketModelFields('currentMatchId', 'currentRow', 'listLoading', 'listMessage', 'eventSport', 'dealer', 'etid');
   const { currentMatchId, currentRow } = model;
   const open = market !== null && isMarketOpen(market.status);
+  // Until the races and the current race's data have come, placeholders stand where its facts go.
+  const waiting = useScreenWaiting() && market === null;
   let heading: ReactNode;
   if (currentRow) heading = title;
   else if (model.listLoading) heading = <AppLoader />;
@@ -53,17 +55,24 @@ export function RaceSummary({ user, wallet, dealerFigures, market, title, betsLi
         {betsLink}
       </div>
       <MoneyLine dealer={model.dealer} role={user?.role} userBalance={user?.balance} wallet={wallet} dealerFigures={dealerFigures} />
-      <div className={styles.facts}>
-        {market && isPlaceMarket(market) && <span className={styles.winners}>{`(Winners=${placeWinners(market)})`}</span>}
-        {market && <span className={styles.state}>{stateWord(false, market)}</span>}
-        {open && currentMatchId !== null ? (
-          <EnjoyStatusControl state={enjoy} etid={model.etid} gmid={currentMatchId} />
-        ) : (
-          <span className={styles.closed}>Enjoy Not Open</span>
-        )}
-        <Countdown />
-        <span className={styles.matched}>{`Matched. ${matchedAmount(market)}`}</span>
-      </div>
+      {waiting ? (
+        <div className={styles.facts} aria-hidden="true">
+          <span className={`${styles.skeleton} ${styles.skeletonFact}`} />
+          <span className={`${styles.skeleton} ${styles.skeletonFact}`} />
+        </div>
+      ) : (
+        <div className={styles.facts}>
+          {market && isPlaceMarket(market) && <span className={styles.winners}>{`(Winners=${placeWinners(market)})`}</span>}
+          {market && <span className={styles.state}>{stateWord(false, market)}</span>}
+          {open && currentMatchId !== null ? (
+            <EnjoyStatusControl state={enjoy} etid={model.etid} gmid={currentMatchId} />
+          ) : (
+            <span className={styles.closed}>Enjoy Not Open</span>
+          )}
+          <Countdown />
+          {market && <span className={styles.matched}>{`Matched. ${matchedAmount(market)}`}</span>}
+        </div>
+      )}
     </section>
   );
 }

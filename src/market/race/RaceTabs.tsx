@@ -3,7 +3,7 @@ import { CountdownTab } from '../frame/CountdownTab';
 import { noSwipe } from '../rules/swipe';
 import type { MarketRow } from '../rules/visibleMatches';
 import type { Store } from '../../core/store';
-import { raceTabLabel } from './raceTabLabel';
+import { raceTabLabel, raceTabTitle } from './raceTabLabel';
 
 export interface RaceTabsProps {
   /** The visible races, horse and greyhound together, by start time. */
@@ -26,6 +26,7 @@ export function RaceTabs({ visible, currentMatchId, raceNames, now, onSelect }: 
             key={id}
             row={row}
             label={raceTabLabel(row, raceNames[id])}
+            title={raceTabTitle(row, raceNames[id])}
             active={id === currentMatchId}
             now={now}
             onSelect={onSelect}

@@ -4,8 +4,8 @@ import { ok } from '../../betting/testing/fakeExchange';
 import type { GameData } from '../../livedata';
 import { answerEventBets, answerWallet } from '../../testing/exchangeAnswers';
 import { setUpScreen, type ScreenTest, type ScreenTestOptions } from '../../testing/renderScreen';
-import type * as ChangedMarks from '../odds/useChangedMarks';
-import { useChangedMarks } from '../odds/useChangedMarks';
+import type * as LiveCellsModule from '../odds/useLiveCells';
+import { useLiveCells } from '../odds/useLiveCells';
 import { TopBar } from '../frame/TopBar';
 import type * as TopBarModule from '../frame/TopBar';
 import { resetProbeCachesForTests } from '../model/probeCaches';
@@ -13,9 +13,9 @@ import { at, eventRow, gameData, market, NOW, runner } from '../model/testing/ma
 import MarketScreen from './MarketScreen';
 
 // Every drawing of an odds row calls this hook once: a render counter that keeps the memoisation.
-vi.mock('../odds/useChangedMarks', async (importOriginal) => {
-  const actual = await importOriginal<typeof ChangedMarks>();
-  return { ...actual, useChangedMarks: vi.fn(actual.useChangedMarks) };
+vi.mock('../odds/useLiveCells', async (importOriginal) => {
+  const actual = await importOriginal<typeof LiveCellsModule>();
+  return { ...actual, useLiveCells: vi.fn(actual.useLiveCells) };
 });
 // The top bar is drawn by the screen itself on each of its renders: a counter of screen renders.
 vi.mock('../frame/TopBar', async (importOriginal) => {
@@ -23,7 +23,7 @@ vi.mock('../frame/TopBar', async (importOriginal) => {
   return { ...actual, TopBar: vi.fn(actual.TopBar) };
 });
 
-const rowRenders = vi.mocked(useChangedMarks);
+const rowRenders = vi.mocked(useLiveCells);
 const screenRenders = vi.mocked(TopBar);
 
 const cricketRows = [
@@ -158,7 +158,7 @@ describe('MarketScreen tabs and current match', () => {
 });
 
 describe('MarketScreen live prices', () => {
-  it('redraws only the row whose runner changed, not the screen', async () => {
+  it('writes a new price into its cell without drawing a row or the screen', async () => {
     await renderScreen();
     expect(screen.getByRole('tab', { name: /MI\.CSK/, selected: true })).toBeInTheDocument();
     await deliver('102', odds(1.9));
@@ -168,13 +168,14 @@ describe('MarketScreen live prices', () => {
     expect(rowsBefore).toBeGreaterThanOrEqual(2);
     expect(screenBefore).toBeGreaterThan(0);
 
+    // A new price is written into its cell in place: no row is drawn.
     await deliver('102', odds(1.95));
     expect(screen.getByRole('button', { name: 'Back 1.95 for 100 on Mumbai Indians' })).toBeInTheDocument();
-    expect(rowRenders.mock.calls.length - rowsBefore).toBe(1);
+    expect(rowRenders.mock.calls.length - rowsBefore).toBe(0);
     expect(screenRenders.mock.calls.length - screenBefore).toBe(0);
 
     await deliver('102', odds(1.95));
-    expect(rowRenders.mock.calls.length - rowsBefore).toBe(1);
+    expect(rowRenders.mock.calls.length - rowsBefore).toBe(0);
   });
 
   it('shows the feed failure as a notice over the last prices until data comes again', async () => {

@@ -14,8 +14,8 @@ import type * as RowFiguresModule from '../fancy/rowFigures';
 import { figureTexts } from '../fancy/rowFigures';
 import { resetProbeCachesForTests } from '../model/probeCaches';
 import { at, eventRow, gameData, market, NOW, runner } from '../model/testing/marketScreenFixtures';
-import type * as ChangedMarks from '../odds/useChangedMarks';
-import { useChangedMarks } from '../odds/useChangedMarks';
+import type * as LiveCellsModule from '../odds/useLiveCells';
+import { useLiveCells } from '../odds/useLiveCells';
 import type * as MediaModule from '../sports/MediaArea';
 import { CricketMedia } from '../sports/MediaArea';
 import type * as SidePanelModule from '../sports/SidePanel';
@@ -34,9 +34,9 @@ vi.mock('../bets/betsRefresh', async (importOriginal) => {
 });
 // Counters that keep the real parts: each call is one drawing of an odds row, a fancy row's
 // figures, or one figure of a bet row (two per row).
-vi.mock('../odds/useChangedMarks', async (importOriginal) => {
-  const actual = await importOriginal<typeof ChangedMarks>();
-  return { ...actual, useChangedMarks: vi.fn(actual.useChangedMarks) };
+vi.mock('../odds/useLiveCells', async (importOriginal) => {
+  const actual = await importOriginal<typeof LiveCellsModule>();
+  return { ...actual, useLiveCells: vi.fn(actual.useLiveCells) };
 });
 vi.mock('../fancy/rowFigures', async (importOriginal) => {
   const actual = await importOriginal<typeof RowFiguresModule>();
@@ -103,7 +103,7 @@ const placed = [
 let answer: EventBetsAnswer = { bets: [], markets: [] };
 let t: ScreenTest;
 const counts = {
-  oddsRows: vi.mocked(useChangedMarks),
+  oddsRows: vi.mocked(useLiveCells),
   fancyRows: vi.mocked(figureTexts),
   betFigures: vi.mocked(figureText),
   betsLink: vi.mocked(BetsLink),

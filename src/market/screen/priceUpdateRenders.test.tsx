@@ -15,8 +15,8 @@ import type * as TopBarModule from '../frame/TopBar';
 import { TopBar } from '../frame/TopBar';
 import { resetProbeCachesForTests } from '../model/probeCaches';
 import { at, eventRow, gameData, market, NOW, runner } from '../model/testing/marketScreenFixtures';
-import type * as ChangedMarks from '../odds/useChangedMarks';
-import { useChangedMarks } from '../odds/useChangedMarks';
+import type * as LiveCellsModule from '../odds/useLiveCells';
+import { useLiveCells } from '../odds/useLiveCells';
 import type * as MediaModule from '../sports/MediaArea';
 import { CricketMedia } from '../sports/MediaArea';
 import type * as SidePanelModule from '../sports/SidePanel';
@@ -28,9 +28,9 @@ import { SummaryBlock } from '../sports/SummaryBlock';
 import MarketScreen from './MarketScreen';
 
 // Counters that keep the real parts: each call is one drawing.
-vi.mock('../odds/useChangedMarks', async (importOriginal) => {
-  const actual = await importOriginal<typeof ChangedMarks>();
-  return { ...actual, useChangedMarks: vi.fn(actual.useChangedMarks) };
+vi.mock('../odds/useLiveCells', async (importOriginal) => {
+  const actual = await importOriginal<typeof LiveCellsModule>();
+  return { ...actual, useLiveCells: vi.fn(actual.useLiveCells) };
 });
 vi.mock('../fancy/fancyCellText', async (importOriginal) => {
   const actual = await importOriginal<typeof CellTextModule>();
@@ -79,7 +79,7 @@ const frameParts = {
   CricketMedia: vi.mocked(CricketMedia),
   FancySection: vi.mocked(FancySection),
 };
-const oddsRowDrawings = vi.mocked(useChangedMarks);
+const oddsRowDrawings = vi.mocked(useLiveCells);
 const fancyCellDrawings = vi.mocked(fancyCellText);
 // Each drawing of a main-area fancy row (name, figures, book button) works out its figure texts.
 const fancyRowDrawings = vi.mocked(figureTexts);
@@ -159,7 +159,7 @@ beforeEach(() => {
 });
 
 describe('a price update on the market screen', () => {
-  it('redraws the changed odds row and fancy row in one commit, and none of the frame around them', async () => {
+  it('writes the changed odds and fancy cells in place, with no drawing and no commit at all', async () => {
     await openScreen();
     const since = counter();
     deliver(event({ homeBack: 1.95, homeSize: 140, overs: 47 }));
@@ -168,8 +168,25 @@ describe('a price update on the market screen', () => {
     expect(screen.getByRole('button', { name: 'YES 47 on 6 over runs MI' })).toBeInTheDocument();
     // The changed size is marked in that same drawing.
     expect(screen.getByRole('button', { name: 'Back 1.95 for 140 on Mumbai Indians' }).querySelector('[data-changed]')).not.toBeNull();
-    // One odds row, both cells of one fancy row (not the row around them), one commit.
-    expect(since()).toEqual({ ...stillFrame, oddsRows: 1, fancyCells: 2, fancyRows: 0, commits: 1 });
+    // The cells write their texts themselves: both cells of one fancy row, no row drawn, no commit.
+    expect(since()).toEqual({ ...stillFrame, oddsRows: 0, fancyCells: 2, fancyRows: 0, commits: 0 });
+    // The other cells keep their texts.
+    expect(screen.getByRole('button', { name: 'Back 2.4 for 100 on Chennai Super Kings' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'YES 22 on R Sharma runs' })).toBeInTheDocument();
+  });
+
+  it('draws an odds row again when one of its cells empties, and only that row', async () => {
+    await openScreen();
+    const since = counter();
+    const data = event();
+    const odds = data.markets[0]!;
+    const emptied = { ...data, markets: [{ ...odds, runners: [{ ...odds.runners[0]!, lay: [] }, odds.runners[1]!] }, ...data.markets.slice(1)] };
+    deliver(emptied);
+
+    const row = screen.getByRole('group', { name: 'Mumbai Indians' });
+    expect(within(row).getAllByRole('button', { name: 'Lay: no price on Mumbai Indians' })).toHaveLength(3);
+    expect(within(row).getByRole('button', { name: 'Back 1.9 for 100 on Mumbai Indians' })).toBeInTheDocument();
+    expect(since()).toEqual({ ...stillFrame, oddsRows: 1, fancyCells: 0, fancyRows: 0, commits: 1 });
   });
 
   it('redraws only the fancy row whose state changed', async () => {
@@ -191,8 +208,8 @@ describe('a price update on the market screen', () => {
     deliver(event({ overs: 48 }));
 
     expect(side.getByRole('button', { name: 'YES 48 on 6 over runs MI' })).toBeInTheDocument();
-    // The row of the main area and the row of the side list.
-    expect(since()).toEqual({ ...stillFrame, oddsRows: 0, fancyCells: 4, fancyRows: 0, commits: 1 });
+    // The cells of the row of the main area and of the side list, written in place: no commit.
+    expect(since()).toEqual({ ...stillFrame, oddsRows: 0, fancyCells: 4, fancyRows: 0, commits: 0 });
   });
 
   it('still redraws the fancy section when a selection comes, and the rows that are new', async () => {

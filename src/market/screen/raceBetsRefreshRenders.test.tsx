@@ -11,8 +11,8 @@ import type * as RefreshModule from '../bets/betsRefresh';
 import { startBetsRefresh, type BetsRefresh } from '../bets/betsRefresh';
 import { bet } from '../bets/testing/bets';
 import { resetProbeCachesForTests } from '../model/probeCaches';
-import type * as ChangedMarks from '../odds/useChangedMarks';
-import { useChangedMarks } from '../odds/useChangedMarks';
+import type * as LiveCellsModule from '../odds/useLiveCells';
+import { useLiveCells } from '../odds/useLiveCells';
 import type * as RaceLayoutModule from '../race/RaceLayout';
 import { RaceLayout } from '../race/RaceLayout';
 import type * as RaceMediaModule from '../race/RaceMedia';
@@ -32,9 +32,9 @@ vi.mock('../bets/betsRefresh', async (importOriginal) => {
 });
 // Counters that keep the real parts: each call is one drawing of a runner's odds row or one
 // figure of a bet row (two per row).
-vi.mock('../odds/useChangedMarks', async (importOriginal) => {
-  const actual = await importOriginal<typeof ChangedMarks>();
-  return { ...actual, useChangedMarks: vi.fn(actual.useChangedMarks) };
+vi.mock('../odds/useLiveCells', async (importOriginal) => {
+  const actual = await importOriginal<typeof LiveCellsModule>();
+  return { ...actual, useLiveCells: vi.fn(actual.useLiveCells) };
 });
 vi.mock('../bets/betLists', async (importOriginal) => {
   const actual = await importOriginal<typeof BetListsModule>();
@@ -79,7 +79,7 @@ const placed = [
 let answer: EventBetsAnswer;
 let t: ScreenTest;
 const counts = {
-  oddsRows: vi.mocked(useChangedMarks),
+  oddsRows: vi.mocked(useLiveCells),
   betFigures: vi.mocked(figureText),
   betsLink: vi.mocked(BetsLink),
 };

@@ -1,11 +1,11 @@
 import { memo, useCallback, useMemo, useRef } from 'react';
 import type { BetSide } from '../../betting';
 import type { Market, PriceLevel, Runner } from '../../livedata';
-import { OddsRow, type BoardRowInput, type RunnerFigure } from '../odds';
+import { EMPTY_SLOTS, OddsRow, type BoardRowInput, type OddsSlots, type RunnerFigure } from '../odds';
 import { dataFor, type FeedSnapshot, type FeedStore } from '../model/feedStore';
 import { createStore, type ReadableStore, sameItems, useStoreSelector } from '../../core/store';
 import { decimalMarket } from '../rules/sportsMarkets';
-import { boardFigures, createRowInputCache, sameRowInput } from './liveBoardInputs';
+import { boardFigures, createRowInputCache, sameRowShape } from './liveBoardInputs';
 import cells from '../../core/ui/PriceCells.module.css';
 
 export type PickHandler = (market: Market, runner: Runner, side: BetSide, level: PriceLevel | null) => void;
@@ -39,15 +39,23 @@ interface RowProps {
   onPick: (rowKey: string, side: BetSide, level: PriceLevel | null) => void;
 }
 
-/** One row, subscribed to its own runner's inputs: a price change elsewhere does not redraw it. */
+/**
+ * One row, subscribed to its own runner's drawing inputs apart from its prices: the cells follow
+ * the prices by themselves (`liveSlots`), so a price change draws nothing, and the row is drawn
+ * again only when its name, marks, state or the emptiness of a cell change.
+ */
 const LiveRow = memo(function LiveRow({ rowKey, feed, marketOf, inputsOf, disabled, profitLoss, hint, onPick }: RowProps) {
-  const input = useStoreSelector(
-    feed,
-    (snapshot) => {
+  const inputOf = useCallback(
+    (snapshot: FeedSnapshot) => {
       const market = marketOf(snapshot);
       return market ? (inputsOf(market).find((row) => row.key === rowKey) ?? null) : null;
     },
-    sameRowInput,
+    [marketOf, inputsOf, rowKey],
+  );
+  const input = useStoreSelector(feed, inputOf, sameRowShape);
+  const liveSlots = useMemo<ReadableStore<OddsSlots>>(
+    () => ({ get: () => inputOf(feed.get())?.slots ?? EMPTY_SLOTS, subscribe: (listener) => feed.subscribe(listener) }),
+    [feed, inputOf],
   );
   const pick = useCallback((side: BetSide, level: PriceLevel | null) => onPick(rowKey, side, level), [onPick, rowKey]);
   if (!input) return null;
@@ -63,6 +71,7 @@ const LiveRow = memo(function LiveRow({ rowKey, feed, marketOf, inputsOf, disabl
       disabled={disabled}
       fastBet={input.fastBet}
       onPick={pick}
+      liveSlots={liveSlots}
     />
   );
 });

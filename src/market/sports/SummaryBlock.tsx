@@ -56,7 +56,7 @@ export function SummaryBlock({ user, wallet, dealerFigures, betsLink }: SummaryB
         {waiting && !currentRow?.matchName ? (
           <span className={`${styles.skeleton} ${styles.skeletonHeading}`} aria-hidden="true" />
         ) : (
-          <h2 className={styles.heading}>{`Match Odds / ${currentRow?.matchName || '—'}`}</h2>
+          <h2 className={styles.heading} title={currentRow?.matchName || undefined}>{`Match Odds / ${currentRow?.matchName || '—'}`}</h2>
         )}
         <Countdown />
       </div>

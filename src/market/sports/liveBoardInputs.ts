@@ -1,4 +1,4 @@
-import { boardRowInputs, twoRunnerHint, type BoardRowInput, type RunnerFigure } from '../odds';
+import { boardRowInputs, slotShape, twoRunnerHint, type BoardRowInput, type RunnerFigure } from '../odds';
 import type { Market } from '../../livedata';
 
 type SlotMemory = Parameters<typeof boardRowInputs>[2];
@@ -35,6 +35,16 @@ export function sameRowInput(a: BoardRowInput | null, b: BoardRowInput | null): 
     a.hint === b.hint &&
     a.fastBet === b.fastBet
   );
+}
+
+/**
+ * Equal drawing inputs but for the prices and sizes: the row's cells write those themselves, so
+ * the row is drawn again only when something else changes or a cell empties or fills.
+ */
+export function sameRowShape(a: BoardRowInput | null, b: BoardRowInput | null): boolean {
+  if (a === b) return true;
+  if (a === null || b === null) return false;
+  return sameRowInput(a, { ...b, slots: a.slots }) && slotShape(a.slots) === slotShape(b.slots);
 }
 
 /** What a row shows of the user's position: the figure and, in a two-runner market, the hint. */
