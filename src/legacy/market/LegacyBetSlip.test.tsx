@@ -38,7 +38,7 @@ function renderSlip(props: Partial<LegacyBetSlipProps> = {}) {
 const entry = () => screen.getByRole('textbox', { name: 'Bet Amt.' });
 const message = () => screen.getByRole('dialog', { name: 'Place bet' }).querySelector('[role="status"]');
 const press = async (user: ReturnType<typeof userEvent.setup>, labels: string[]) => {
-  for (const label of labels) await user.click(screen.getByRole('button', { name: label, exact: true }));
+  for (const label of labels) await user.click(screen.getByRole('button', { name: label }));
 };
 
 describe('the legacy keypad slip', () => {
