@@ -3,7 +3,6 @@ import { Navigate, Route, Routes } from 'react-router';
 import { AppLoader } from '../ui/AppLoader';
 import { AgreementGuard } from './AgreementGuard';
 import { LoadFailureBoundary } from './LoadFailureBoundary';
-import LegacyPlaceholder from './LegacyPlaceholder';
 import {
   AdministrationScreen,
   AgreementScreen,
@@ -11,6 +10,7 @@ import {
   BettingSummaryScreen,
   DashboardScreen,
   ExchangeMenuScreen,
+  LegacyRouter,
   LoginScreen,
   MarketScreen,
   SportsBettingScreen,
@@ -33,7 +33,7 @@ export function AppRoutes() {
       <Suspense fallback={<ScreenLoading />}>
         <Routes>
           <Route path="/login" element={<LoginScreen />} />
-          <Route path="/qv2/*" element={<LegacyPlaceholder />} />
+          <Route path="/qv2/*" element={<LegacyRouter />} />
           <Route
             path="/agreement"
             element={

@@ -91,23 +91,27 @@ describe('route table', () => {
     expect(probe.passed.filter((entry) => entry.startsWith('PUSH'))).toEqual([]);
   });
 
-  it('shows the placeholder below /qv2 to a plain browser', async () => {
+  it('hands the paths below /qv2 to the legacy skin in a plain browser', async () => {
     const { probe } = renderInRouter(<AppShell />, '/qv2/login');
-    expect(await screen.findByText('Quenvar')).toBeInTheDocument();
+    // No exchange is saved yet, so the sign-in asks for one.
+    expect(await screen.findByLabelText('Exchange:')).toBeInTheDocument();
     expect(probe.path()).toBe('/qv2/login');
   });
 
   it.each([
-    ['/login', '/qv2'],
-    ['/dashboard', '/qv2'],
-    ['/qv2/login', '/qv2/login'],
-    ['/qv2/market', '/qv2/market'],
-  ])('in the qv2 app %s ends at %s', async (path, end) => {
+    ['/login', 'signed out', '/qv2/login', ['POP /login', 'REPLACE /qv2', 'REPLACE /qv2/login']],
+    ['/dashboard', 'signed out', '/qv2/login', ['POP /dashboard', 'REPLACE /qv2', 'REPLACE /qv2/login']],
+    ['/login', 'signed in', '/qv2', ['POP /login', 'REPLACE /qv2']],
+    ['/dashboard', 'signed in', '/qv2', ['POP /dashboard', 'REPLACE /qv2']],
+    ['/qv2/login', 'signed out', '/qv2/login', ['POP /qv2/login']],
+    ['/qv2/nowhere', 'signed in', '/qv2', ['POP /qv2/nowhere', 'REPLACE /qv2']],
+  ] as const)('in the qv2 app %s while %s ends at %s', async (path, state, end, passed) => {
     vi.spyOn(appShellAdapter, 'userAgentText').mockReturnValue('Mozilla/5.0 Quenvar2App/1.0');
+    if (state === 'signed in') storeSignIn(kit.platform, { username: 'punter1', role: 'bettor' });
     const { probe } = renderInRouter(<AppShell />, path);
-    expect(await screen.findByText('Quenvar')).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { level: 1, name: 'Quenvar' })).toBeInTheDocument();
     expect(probe.path()).toBe(end);
-    if (path !== end) expect(probe.passed).toEqual([`POP ${path}`, 'REPLACE /qv2']);
+    expect(probe.passed).toEqual(passed);
   });
 });
 

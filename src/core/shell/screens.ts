@@ -10,3 +10,4 @@ export const ExchangeMenuScreen = lazyScreen(() => import('../../exchange/menu/E
 export const SportsBettingScreen = lazyScreen(() => import('../../exchange/sports/SportsBettingScreen'));
 export const BetsListScreen = lazyScreen(() => import('../../exchange/bets/BetsListScreen'));
 export const BettingSummaryScreen = lazyScreen(() => import('../../exchange/bets/BettingSummaryScreen'));
+export const LegacyRouter = lazyScreen(() => import('../../legacy/LegacyRouter'));
