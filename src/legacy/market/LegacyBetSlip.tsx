@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState, type FormEvent } from 'react';
 import { newIdempotencyKey } from '../../betting';
 import { Dialog } from '../../core/ui/Dialog';
+import { noSwipe } from '../../market/rules/swipe';
 import { BET_FAILED_TEXT, BetWaitOverlay, keyForOk, usePlacement, type SentUnderKey, type SlipBetService } from '../../market/slip';
 import { ENJOY_NOT_OPEN_TEXT } from './legacyBoardRules';
 import { legacyStakeFromText, legacyStakeText } from './legacyStakeKeys';
@@ -88,6 +89,7 @@ export function LegacyBetSlip({ etid, gmid, eventName, enjoyOpen, pick, onClose,
         initialFocus={stakeField}
         className={`${styles.slip} ${back ? styles.back : styles.lay}`}
         layerClassName={styles.layer}
+        layerProps={noSwipe}
         onSubmit={onSubmit}
       >
         <div className={styles.head}>

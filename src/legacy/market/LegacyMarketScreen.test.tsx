@@ -5,7 +5,7 @@ import { ok } from '../../betting/testing/fakeExchange';
 import { gameData, market, runner } from '../../market/model/testing/marketScreenFixtures';
 import { answerEventBets, answerWallet } from '../../testing/exchangeAnswers';
 import { setUpScreen, type TestUser } from '../../testing/renderScreen';
-import { ToastProvider } from '../legacyFrame';
+import { LegacyToast } from '../frame';
 import LegacyMarketScreen from './LegacyMarketScreen';
 
 function Where() {
@@ -22,22 +22,21 @@ function GoTo({ to }: { to: string }) {
   );
 }
 
-const toasts: string[] = [];
+const toast = () => document.querySelector('[data-legacy-toast]')?.textContent ?? '';
 const app = (
-  <ToastProvider show={(text) => toasts.push(text)}>
+  <LegacyToast>
     <GoTo to="/qv2/market?sport=cricket&match=102" />
     <Routes>
       <Route path="/qv2/market" element={<LegacyMarketScreen />} />
       <Route path="*" element={<Where />} />
     </Routes>
-  </ToastProvider>
+  </LegacyToast>
 );
 
 const odds = (id = '1.101') => market(id, [runner(1, 'India', 1.8, 1.82), runner(2, 'Australia', 2.2, 2.24)], { marketName: 'MATCH_ODDS', inPlay: false, totalMatched: 999.9 });
 const bet = (fields: Record<string, unknown>) => ({ _id: String(Math.random()), marketId: '1.101', selectionId: 1, runnerName: 'India', side: 'B', status: 'MATCHED', requestedPrice: 1.8, requestedSize: 100, matchedPrice: 1.8, matchedSize: 100, ...fields });
 
 function scripted(path: string, user?: TestUser) {
-  toasts.length = 0;
   const setup = setUpScreen({ path, ...(user ? { user } : {}) });
   answerWallet(setup.exchange, { spendable: 900, cash: 1000, creditRemaining: 200, exposure: -100 });
   answerEventBets(setup.exchange, () => ({
@@ -61,7 +60,7 @@ describe('LegacyMarketScreen', () => {
     const t = scripted('/qv2/market?sport=cricket&match=101').render(app);
     await t.settle();
     t.deliver('101', gameData([odds()]));
-    expect(toasts).toEqual(['New Market Opened.']);
+    expect(toast()).toBe('New Market Opened.');
     expect(screen.getByText('(UnMatch: 1)')).toBeTruthy();
     expect(screen.getByRole('button', { name: '( Matched: 1 )' })).toBeTruthy();
     expect(screen.getByText('Tot.Mached.999')).toBeTruthy();
@@ -113,9 +112,11 @@ describe('LegacyMarketScreen', () => {
     await t.settle();
     t.deliver('101', gameData([odds()]));
     fireEvent.click(priceButton('India', '1.8'));
+    await t.advance(2500);
+    expect(toast()).toBe('');
     fireEvent.click(screen.getByRole('button', { name: 'go' }));
     await t.settle();
-    expect(toasts).toEqual(['New Market Opened.', 'New Market Opened.']);
+    expect(toast()).toBe('New Market Opened.');
     // The old event's rows are gone at once, and its watch has ended.
     expect(screen.queryByRole('group', { name: 'India' })).toBeNull();
     expect(() => t.deliver('101', gameData([odds()]))).toThrow();

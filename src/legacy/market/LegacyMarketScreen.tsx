@@ -8,7 +8,7 @@ import { useClockTick, useNow } from '../../exchange/board/useClockTick';
 import { useBoardFeed, useEventBoardData, useIsDealer } from '../../exchange/board/useEventBoardData';
 import { useEnjoyState } from '../../market/enjoy';
 import { BET_FEEDED_TEXT } from '../../market/slip';
-import { LegacyToolbar, useShowToast } from '../legacyFrame';
+import { LegacyToolbar, useLegacyToast } from '../frame';
 import { legacyBoardTitle } from './legacyBoardRules';
 import { LegacyBetSlip } from './LegacyBetSlip';
 import { LegacyMarketBoard } from './LegacyMarketBoard';
@@ -45,7 +45,7 @@ export default function LegacyMarketScreen() {
 
 function LegacyMarketView() {
   const navigate = useNavigate();
-  const showToast = useShowToast();
+  const { showToast } = useLegacyToast();
   const [query] = useSearchParams();
   const location = useLocation();
   const sportText = query.get('sport');

@@ -7,7 +7,7 @@ import { FairPlayNotice } from '../../exchange/board/FairPlayNotice';
 import { useBoardFigures } from '../../exchange/board/useBoardFigures';
 import { amountText } from '../../market/odds';
 import { BET_FEEDED_TEXT } from '../../market/slip';
-import { useShowToast } from '../legacyFrame';
+import { useLegacyToast } from '../frame';
 import { HomePicture } from '../market/icons';
 import { LEGACY_FAIR_PLAY_TEXT } from '../market/legacyBoardRules';
 import { LegacyBetSlip } from '../market/LegacyBetSlip';
@@ -37,7 +37,7 @@ export default function LegacyMultiMarketScreen() {
 function LegacyMultiView() {
   const navigate = useNavigate();
   const location = useLocation();
-  const showToast = useShowToast();
+  const { showToast } = useLegacyToast();
   // The list is fixed when the screen opens; only closing panels changes it.
   const [items, setItems] = useState(() => multiItems((location.state as { items?: unknown } | null)?.items));
   const [slip, setSlip] = useState<OpenSlip | null>(null);
