@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { Route, Routes } from 'react-router';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { pointerCaptureAdapter } from '../../platform/pointerCapture';
 import { ok } from '../../betting/testing/fakeExchange';
 import { forgetFancyPicksForTests } from '../../exchange/board/useFancySelectionsFeed';
 import type { Market } from '../../livedata';
@@ -87,6 +88,19 @@ describe('LegacyCricketFancyScreen', () => {
     t.deliver('101', gameData([odds, fancy(['6 over run IND'])]));
     drag(from, to);
     expect(screen.queryByText('Show Fancy2 Bets') !== null).toBe(toggles);
+  });
+
+  it('keeps the pointer once a press moves sideways, so a drag released beyond the page still ends the swipe', async () => {
+    const capture = vi.spyOn(pointerCaptureAdapter, 'capture').mockImplementation(() => {});
+    const t = scripted('/qv2/cricket-fancy').render(app);
+    await t.settle();
+    t.deliver('101', gameData([odds, fancy(['6 over run IND'])]));
+    fireEvent.pointerDown(page(), { clientX: 200, clientY: 100, pointerId: 3, pointerType: 'mouse', button: 0 });
+    fireEvent.pointerMove(page(), { clientX: 195, clientY: 140, pointerId: 3, pointerType: 'mouse' });
+    expect(capture).not.toHaveBeenCalled();
+    fireEvent.pointerMove(page(), { clientX: 150, clientY: 100, pointerId: 3, pointerType: 'mouse' });
+    expect(capture).toHaveBeenCalledWith(page(), 3);
+    capture.mockRestore();
   });
 
   it('starts no swipe in a field', async () => {
