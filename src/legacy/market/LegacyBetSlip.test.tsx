@@ -78,6 +78,14 @@ describe('the legacy keypad slip', () => {
     expect(service.placeSingle).not.toHaveBeenCalled();
   });
 
+  it('drops the request for a stake once there is one, but keeps other messages', async () => {
+    const { user } = renderSlip();
+    await press(user, ['OK']);
+    expect(message()).toHaveTextContent('Enter Bet Amt.');
+    await press(user, ['+500']);
+    expect(message()).toHaveTextContent('Un-Match Bets Not Available');
+  });
+
   it('submits on Enter, covers the screen with "Please Wait...." while following, then reports the placed bet', async () => {
     const follow = deferred<Bet>();
     const service = stubService(() => follow.promise);

@@ -71,6 +71,12 @@ export function LegacyBetSlip({ etid, gmid, eventName, enjoyOpen, pick, onClose,
     setMessage(outcome.text || BET_FAILED_TEXT);
   };
 
+  // The request for a stake goes once there is one; other messages stay until the next OK.
+  const changeStake = (next: number) => {
+    setStake(next);
+    if (next > 0) setMessage((shown) => (shown === ENTER_STAKE_TEXT ? '' : shown));
+  };
+
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();
     void submit();
@@ -112,11 +118,11 @@ export function LegacyBetSlip({ etid, gmid, eventName, enjoyOpen, pick, onClose,
             autoComplete="off"
             readOnly={submitting}
             value={legacyStakeText(stake)}
-            onChange={(event) => setStake(legacyStakeFromText(event.target.value))}
+            onChange={(event) => changeStake(legacyStakeFromText(event.target.value))}
           />
         </div>
         <div className={styles.pad}>
-          <LegacyStakeKeys stake={stake} onStakeChange={setStake} disabled={submitting} />
+          <LegacyStakeKeys stake={stake} onStakeChange={changeStake} disabled={submitting} />
           <button type="submit" className={styles.ok} aria-label="OK" disabled={submitting}>
             <span aria-hidden="true">O</span>
             <span aria-hidden="true">K</span>
