@@ -5,7 +5,7 @@ import { DESKTOP, launchBrowser, PHONE, snap, startSite } from '../support/brows
 import type { TestService } from '../../service/testing/helper.js';
 import { control } from '../market/marketPages.js';
 import { bettableCricketMatches, decideBetsAtOnce, holdPrices, openCricketMatches, storedBets, type LiveMatch } from '../market/betPages.js';
-import { betWithKeypad, boardPrice, openBoardFromList, openLegacy, slipOf, toastOf } from './legacyPages.js';
+import { betWithKeypad, boardPrice, openBoardFromList, openLegacy, slipOf, toastOf } from './boardPages.js';
 
 let browser: Browser;
 let site: TestService;

@@ -68,9 +68,11 @@ describe.each([
   it('sends the qv2 phone app from /login to /qv2 and keeps it there', async () => {
     const context = await newContext(browser, viewport, QV2_AGENT);
     const page = await context.newPage();
+    await recordRoutes(page);
     await page.goto(`${site.baseUrl}/login`);
-    await page.waitForURL((url) => url.pathname.startsWith('/qv2'));
-    expect(pathOf(page)).toBe('/qv2');
+    // Signed out, the legacy skin's guard goes on to its own sign-in.
+    await page.waitForURL((url) => url.pathname === '/qv2/login');
+    expect(await routesSeen(page)).toEqual(['replace /qv2', 'replace /qv2/login']);
     await page.goto(`${site.baseUrl}/qv2/login`);
     await page.waitForLoadState('networkidle');
     expect(pathOf(page)).toBe('/qv2/login');
@@ -148,9 +150,15 @@ describe('start-up', () => {
     const context = await newContext(browser, PHONE, QV2_AGENT);
     const page = await context.newPage();
     await recordRoutes(page);
+    const leaving = page.waitForResponse((response) => new URL(response.url()).pathname === '/qv2' && response.request().resourceType() === 'document', {
+      timeout: 15000,
+    });
     await page.goto(`${site.baseUrl}/offline.html`);
     await expect.poll(() => routesSeen(page)).toContain('replace /qv2/login');
-    await page.waitForURL((url) => url.pathname === '/qv2', { timeout: 15000 });
+    await leaving;
+    // The client has started at /qv2; signed out, it shows the legacy sign-in.
+    await expect.poll(() => page.getByLabel('Exchange:').isVisible(), { timeout: 15000 }).toBe(true);
+    expect(pathOf(page)).toBe('/qv2/login');
     await context.close();
   });
 

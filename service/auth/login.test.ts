@@ -137,6 +137,8 @@ describe('sign-in on a named exchange', () => {
 
   it.each([
     ['an account of another exchange', 'punter1', 'orvane', 403, 'This account is not registered on Orvane Bet.'],
+    ['an account of another exchange, the other way', 'punter3', 'quenvar', 403, 'This account is not registered on Quenvar Exchange.'],
+    ['a dealer of another exchange', 'master2', 'Quenvar Exchange', 403, 'This account is not registered on Quenvar Exchange.'],
     ['an account of no exchange', 'sadmin', 'quenvar', 403, 'This account is not registered on Quenvar Exchange.'],
     [
       'an unknown exchange',
@@ -149,6 +151,14 @@ describe('sign-in on a named exchange', () => {
     const res = await login(body(username, TEST_PASSWORD, { exchange }));
     expect(res.statusCode).toBe(status);
     expect(res.json()).toEqual({ success: false, data: null, message });
+  });
+
+  it('opens no session for an account refused on another exchange', async () => {
+    const id = svc.app.accounts.byUsername('punter3')!.id;
+    const count = () => svc.app.db.prepare('SELECT COUNT(*) FROM sessions WHERE user_id = ?').pluck().get(id);
+    const before = count();
+    expect((await login(body('punter3', TEST_PASSWORD, { exchange: 'quenvar' }))).statusCode).toBe(403);
+    expect(count()).toBe(before);
   });
 
   it('does not tell which exchange an account is on without its password', async () => {

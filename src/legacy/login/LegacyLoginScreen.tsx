@@ -46,6 +46,7 @@ export default function LegacyLoginScreen() {
                 autoCorrect="off"
                 spellCheck={false}
                 autoComplete="off"
+                maxLength={100}
                 autoFocus
                 value={login.exchangeName}
                 onChange={(event) => login.setExchangeName(event.target.value)}
@@ -66,6 +67,7 @@ export default function LegacyLoginScreen() {
                   autoCorrect="off"
                   spellCheck={false}
                   autoComplete="username"
+                  maxLength={100}
                   value={login.username}
                   onChange={(event) => login.setUsername(event.target.value)}
                 />
@@ -80,6 +82,7 @@ export default function LegacyLoginScreen() {
                   type="password"
                   name="password"
                   autoComplete="current-password"
+                  maxLength={200}
                   value={login.password}
                   onChange={(event) => login.setPassword(event.target.value)}
                   onFocus={() => pingService()}

@@ -52,3 +52,15 @@ export function renderInRouter(ui: ReactNode, entry: InitialEntry) {
   const { wrap, probe } = inRouter(entry);
   return { ...render(wrap(ui)), probe };
 }
+
+/** A probe of the router's location to put inside a tree that already has a router. */
+export function locationProbe() {
+  const state: { current: ReturnType<typeof useLocation> | null; passed: string[] } = { current: null, passed: [] };
+  const probe: RouterProbe = {
+    path: () => state.current?.pathname ?? '',
+    search: () => state.current?.search ?? '',
+    state: () => state.current?.state,
+    passed: state.passed,
+  };
+  return { element: <LocationProbe probe={state} />, probe };
+}
