@@ -1,7 +1,7 @@
 // The legacy skin's boards taking bets, as the qv2 phone shell, against the real exchange service.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { DESKTOP, launchBrowser, PHONE, snap, startSite } from '../support/browser.js';
+import { DESKTOP, launchBrowser, snap, startSite } from '../support/browser.js';
 import type { TestService } from '../../service/testing/helper.js';
 import { control } from '../market/marketPages.js';
 import { bettableCricketMatches, decideBetsAtOnce, holdPrices, openCricketMatches, storedBets, type LiveMatch } from '../market/betPages.js';
@@ -254,7 +254,6 @@ describe('the legacy board on a wide screen', () => {
       await openBoardFromList(punter.page, match.name);
       await expect.poll(() => boardPrice(punter.page, match.odds.runners[0]!.name, 'back').textContent(), { timeout: 10000 }).toBe('2.5');
       await snap(punter.page, 'legacy-board-desktop');
-      expect(PHONE.width).toBe(390);
       expect(punter.errors).toEqual([]);
     } finally {
       await punter.close();
