@@ -38,7 +38,8 @@ describe('the legacy boards', () => {
     try {
       await openBoardFromList(page, match.name);
       await toastOf(page).filter({ hasText: 'New Market Opened.' }).waitFor();
-      expect(await page.getByRole('heading', { level: 2 }).textContent()).toMatch(new RegExp(`^Match Odds \\\\/ .*${match.name}`));
+      // The carried title alone until the first game data names the market.
+      await expect.poll(() => page.getByRole('heading', { level: 2 }).textContent(), { timeout: 10000 }).toMatch(new RegExp(`^Match Odds \\\\/ .*${match.name}`));
       await expect.poll(() => matchedButton(page).textContent()).toBe('( Matched: 0 )');
       const back = boardPrice(page, home.name, 'back');
       await expect.poll(() => back.textContent(), { timeout: 10000 }).toBe('2.5');
