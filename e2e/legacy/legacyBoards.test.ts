@@ -4,7 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import { DESKTOP, launchBrowser, snap, startSite } from '../support/browser.js';
 import type { TestService } from '../../service/testing/helper.js';
 import { control } from '../market/marketPages.js';
-import { bettableCricketMatches, decideBetsAtOnce, holdPrices, openCricketMatches, storedBets, type LiveMatch } from '../market/betPages.js';
+import { bettableCricketMatches, decideBetsAtOnce, holdPrices, openCricketMatches, storedBets, type LiveMarket, type LiveMatch } from '../market/betPages.js';
 import { betWithKeypad, boardPrice, openBoardFromList, openLegacy, slipOf, toastOf } from './boardPages.js';
 
 let browser: Browser;
@@ -25,6 +25,21 @@ afterAll(async () => {
   await browser?.close();
   await site?.close();
 });
+
+/**
+ * A fancy line of an event under way that takes bets now. The test site's clock stands still, so
+ * a line paused by the last ball stays paused: the clock is moved on, 5 s at a time, until one is open.
+ */
+async function openFancyLine(gmid: string): Promise<LiveMarket> {
+  for (let step = 0; step < 60; step += 1) {
+    const live = (site.app.catalogue.gameData('4', gmid)?.markets ?? []) as unknown as (LiveMarket & { status: string })[];
+    const open = live.find((m) => m.marketType === 'fancy' && m.status === 'OPEN' && m.runners.length > 0);
+    if (open) return open;
+    site.clock.advance(5000);
+    await control(site, 'step', {});
+  }
+  throw new Error(`No fancy line of ${gmid} opened`);
+}
 
 const matchedButton = (page: Page) => page.getByRole('button', { name: /^\( Matched: \d+ \)$/ });
 
@@ -172,13 +187,15 @@ describe('the legacy boards', () => {
       await drag(150, 0);
       await page.getByRole('button', { name: 'Swipe for Fancy Bets List' }).waitFor();
 
-      // A YES bet on the first fancy selection shown.
-      const alert = page.getByRole('region', { name: 'Fancy' }).locator('p').first();
-      const selectionName = (await alert.textContent()) ?? '';
-      const market = match.fancy.find((m) => m.runners.some((r) => r.name === selectionName));
-      expect(market, selectionName).toBeDefined();
-      const selection = market!.runners.find((r) => r.name === selectionName)!;
+      // A YES bet on a fancy line that is open now, published as the event's first fancy pick.
+      const market = await openFancyLine(match.gmid);
+      const selection = market!.runners[0]!;
+      const selectionName = selection.name;
+      await control(site, 'fancy-pick', { etid: '4', gmid: match.gmid, names: [selectionName] });
       await control(site, 'prices', { etid: '4', gmid: match.gmid, marketId: market!.marketId, selectionId: selection.selectionId, back: [{ price: 48, size: 100 }], lay: [{ price: 46, size: 100 }] });
+      const alert = page.getByRole('region', { name: 'Fancy' }).locator('p').first();
+      // The screen reads the published names every 10000 ms.
+      await expect.poll(() => alert.textContent(), { timeout: 25000 }).toBe(selectionName);
       const yes = page.getByRole('button', { name: `YES ${selectionName}`, exact: true });
       await expect.poll(() => yes.textContent(), { timeout: 10000 }).toBe('48100');
       await yes.click();
@@ -204,7 +221,7 @@ describe('the legacy boards', () => {
     }
   });
 
-  it('/qv2/multi shows the My Markets events as panels and takes a bet on the second panel', async () => {
+  it('/qv2/multi shows the chosen My Markets events as panels and takes a bet on the second panel', async () => {
     const punter = await openLegacy(browser, site, 'punter1');
     const { page } = punter;
     try {
@@ -216,14 +233,20 @@ describe('the legacy boards', () => {
       await back.click();
       await betWithKeypad(page, ['+500']);
 
+      // The two matches not under way yet (no ball suspends them under the test), picked from My Markets.
       await page.goto(new URL('/qv2/events?list=my', page.url()).href);
-      await page.getByRole('button', { name: 'ALL MARKETS' }).click();
+      for (const chosen of matches) {
+        const line = page.getByRole('listitem').filter({ hasText: chosen.name });
+        await line.waitFor({ timeout: 10000 });
+        await line.getByRole('checkbox', { name: 'Select market' }).check();
+      }
+      await page.getByRole('button', { name: 'SELECTED MARKETS' }).click();
       await page.waitForURL((url) => url.pathname === '/qv2/multi');
       const panels = page.getByRole('region').filter({ has: page.getByRole('button', { name: 'Close market' }) });
-      await expect.poll(() => panels.count(), { timeout: 10000 }).toBeGreaterThanOrEqual(2);
+      await expect.poll(() => panels.count(), { timeout: 10000 }).toBe(2);
       const panel = panels.nth(1);
       const panelTitle = (await panel.getAttribute('aria-label')) ?? '';
-      const match = openCricketMatches(site).find((m) => panelTitle.includes(m.name));
+      const match = matches.find((m) => panelTitle.includes(m.name));
       expect(match, panelTitle).toBeDefined();
       await control(site, 'enjoy', { etid: '4', gmid: match!.gmid, mode: 'open' });
       const [home] = match!.odds.runners;
