@@ -24,7 +24,7 @@ export function toastText(page: Page): Promise<string> {
 /** Adds an exchange by name from the sign-in screen (which must show "Add Exchange" or be able to). */
 export async function addExchange(page: Page, name: string): Promise<void> {
   if (!(await page.getByLabel('Exchange:').isVisible())) {
-    await page.getByRole('button', { name: /^Login To:/ }).click();
+    await page.getByRole('combobox', { name: /^Login To:/ }).click();
     await page.getByRole('option', { name: 'Add Exchange' }).click();
   }
   await page.getByLabel('Exchange:').fill(name);

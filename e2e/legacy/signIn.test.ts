@@ -49,6 +49,7 @@ describe('the legacy sign-in on a phone', () => {
     await dialog.waitFor();
     expect(await dialog.innerText()).toContain(NO_EXCHANGE);
     await snap(page, 'legacy-login-no-exchange-390');
+    expect(await axeSummaries(page)).toEqual([]);
     // Escape does not close it; OK does.
     await page.keyboard.press('Escape');
     expect(await dialog.isVisible()).toBe(true);
@@ -61,7 +62,7 @@ describe('the legacy sign-in on a phone', () => {
 
     await addExchange(page, 'quenvar');
     await expect.poll(() => toastText(page)).toContain('Exchange Added');
-    await expect.poll(() => page.getByRole('button', { name: /^Login To:/ }).innerText()).toContain('Quenvar Exchange');
+    await expect.poll(() => page.getByRole('combobox', { name: /^Login To:/ }).innerText()).toContain('Quenvar Exchange');
     expect(await page.getByLabel('User Name:').isVisible()).toBe(true);
     expect(await page.evaluate(() => localStorage.getItem('q2_exchange'))).toBe('"quenvar"');
     await snap(page, 'legacy-login-exchange-added-390');
@@ -136,7 +137,14 @@ describe('the legacy sign-in on a phone', () => {
     await dialog.getByRole('button', { name: 'OK' }).click();
 
     await addExchange(page, 'orvane');
-    await expect.poll(() => page.getByRole('button', { name: /^Login To:/ }).innerText()).toContain('Orvane Bet');
+    await expect.poll(() => page.getByRole('combobox', { name: /^Login To:/ }).innerText()).toContain('Orvane Bet');
+    // The menu lists both, oldest first, then "Add Exchange"; a press outside closes it.
+    await page.getByRole('combobox', { name: /^Login To:/ }).click();
+    expect(await page.getByRole('option').allInnerTexts()).toEqual(['Quenvar Exchange', 'Orvane Bet', 'Add Exchange']);
+    expect(await axeSummaries(page)).toEqual([]);
+    await snap(page, 'legacy-login-menu-390');
+    await page.getByText('Version = 197.0').click();
+    await page.getByRole('listbox').waitFor({ state: 'detached' });
     await legacySignIn(page, 'punter3');
     await page.waitForURL((url) => url.pathname === '/qv2');
     await closePage(page);

@@ -15,3 +15,16 @@ describe('WaitOverlay', () => {
     expect(screen.getByText('Please Wait....').getAttribute('aria-hidden')).toBe(textHidden);
   });
 });
+
+describe('WaitOverlay with a text of its own', () => {
+  it.each([
+    ['under the ring by default', false, ['ring', 'Contacting Server....']],
+    ['above the ring when asked', true, ['Contacting Server....', 'ring']],
+  ])('shows it %s', (_case, textFirst, order) => {
+    render(<WaitOverlay text="Contacting Server...." textFirst={textFirst} />);
+    const status = screen.getByRole('status');
+    expect(status).toHaveTextContent('Contacting Server....');
+    expect(screen.queryByText('Please Wait....')).toBeNull();
+    expect([...status.children].map((child) => child.textContent || 'ring')).toEqual(order);
+  });
+});

@@ -25,7 +25,7 @@ export interface ExchangeSelectorProps {
 }
 
 /**
- * The exchange selector: a button showing the selection and a list of the saved exchanges
+ * The exchange selector, a select-only combobox: a button showing the selection and a list of the saved exchanges
  * followed by "Add Exchange". Arrow keys, Home and End move in the open list, Enter or Space
  * choose, Escape and any press outside close it.
  */
@@ -78,6 +78,7 @@ export function ExchangeSelector({ exchanges, value, onChoose, disabled = false,
       <button
         ref={button}
         type="button"
+        role="combobox"
         className={styles.selectorButton}
         aria-haspopup="listbox"
         aria-expanded={open}

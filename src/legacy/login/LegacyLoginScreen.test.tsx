@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { ok, refused } from '../../betting/testing/fakeExchange';
 import { setUpScreen, type ScreenSetup } from '../../testing/renderScreen';
 import { legacyApp, preloadLegacyScreens } from '../testing/legacyScreens';
@@ -47,7 +47,7 @@ const dialogMessage = (title: string) => {
   const dialog = screen.getByRole('dialog', { name: title });
   return document.getElementById(dialog.getAttribute('aria-describedby') ?? '')?.textContent;
 };
-const selector = () => screen.getByRole('button', { name: /^Login To:/ });
+const selector = () => screen.getByRole('combobox', { name: /^Login To:/ });
 const toast = () => screen.getAllByRole('status').map((node) => node.textContent).join('|');
 const type = (label: string, value: string) => fireEvent.change(screen.getByLabelText(label), { target: { value } });
 const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
@@ -213,6 +213,23 @@ describe('LegacyLoginScreen with saved exchanges', () => {
     expect(within(screen.getByRole('listbox')).getAllByRole('option').map((option) => option.textContent)).toEqual(['Orvane Bet', 'Quenvar New', 'Add Exchange']);
   });
 
+  it('fills the fields of the exchange chosen while the remembered logins were still loading', async () => {
+    const s = setUp({
+      exchanges: [QUENVAR, ORVANE],
+      current: 'quenvar',
+      remember: { quenvar: { username: 'punter1', password: 'pw-q' }, orvane: { username: 'punter3' } },
+    });
+    let sealed: () => void = () => {};
+    vi.spyOn(s.exchange.platform.credentials, 'write').mockReturnValue(new Promise<void>((resolve) => (sealed = resolve)));
+    const t = await open(s);
+    fireEvent.click(selector());
+    fireEvent.click(screen.getByRole('option', { name: 'Orvane Bet' }));
+    sealed();
+    await t.settle();
+    expect(selector()).toHaveAccessibleName('Login To: Orvane Bet');
+    expect(screen.getByLabelText('User Name:')).toHaveValue('punter3');
+  });
+
   it('shows the expiry notice once, from the per-run mark', async () => {
     const s = setUp({ exchanges: [QUENVAR] });
     s.exchange.platform.run.setItem('qv_session_expired', '1');
@@ -235,6 +252,7 @@ describe('signing in', () => {
 
   it.each([
     ['an empty user name', '', 'pw'],
+    ['a user name of blanks only', '   ', 'pw'],
     ['an empty password', 'punter1', ''],
   ])('with %s shows the refusal text and sends nothing', async (_case, user, password) => {
     const t = await open(ready());

@@ -71,6 +71,8 @@ export function useLegacyLogin() {
   const fill = useRef(0);
   const typed = useRef(false);
   const open = useRef(true);
+  // The selection as the latest choice left it, for answers that arrive later.
+  const chosenNow = useRef(selection);
 
   const fillFrom = (chosen: string, from: RememberedLogins) => {
     fill.current += 1;
@@ -94,16 +96,16 @@ export function useLegacyLogin() {
       if (!open.current) return;
       setLogins(loaded);
       // What the user typed meanwhile stays.
-      if (!typed.current) fillFrom(selection, loaded);
+      if (!typed.current) fillFrom(chosenNow.current, loaded);
     });
     return () => {
       open.current = false;
     };
     // Read once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const choose = (chosen: string) => {
+    chosenNow.current = chosen;
     setSelection(chosen);
     if (chosen !== ADD_EXCHANGE) writeCurrentExchange(chosen);
     fillFrom(chosen, logins);
@@ -157,7 +159,7 @@ export function useLegacyLogin() {
   const signInNow = () => {
     if (busyNow.current || selection === ADD_EXCHANGE) return Promise.resolve();
     const exchange = selection;
-    if (username === '' || password === '') {
+    if (username.trim() === '' || password === '') {
       setDialog({ title: ERROR_TITLE, message: invalidLoginText(exchange) });
       return Promise.resolve();
     }
