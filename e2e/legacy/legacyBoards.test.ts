@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { DESKTOP, launchBrowser, snap, startSite } from '../support/browser.js';
 import type { TestService } from '../../service/testing/helper.js';
+import { axeSummaries } from '../support/axe.js';
 import { control } from '../market/marketPages.js';
 import { bettableCricketMatches, decideBetsAtOnce, holdPrices, openCricketMatches, storedBets, type LiveMarket, type LiveMatch } from '../market/betPages.js';
 import { betWithKeypad, boardPrice, openBoardFromList, openLegacy, slipOf, toastOf } from './boardPages.js';
@@ -66,6 +67,7 @@ describe('the legacy boards', () => {
       for (const key of ['00', '+500', '+500', '+500']) await slip.getByRole('button', { name: key, exact: true }).click();
       expect(await slip.getByRole('textbox', { name: 'Bet Amt.' }).inputValue()).toBe('1500');
       await snap(page, 'legacy-slip-phone');
+      expect(await axeSummaries(page)).toEqual([]);
       await slip.getByRole('button', { name: 'OK', exact: true }).click();
       await page.getByText('Please Wait....').waitFor();
       await snap(page, 'legacy-slip-wait-phone');
@@ -76,6 +78,7 @@ describe('the legacy boards', () => {
       // The runner's figure follows: +2250 on the backed runner.
       await expect.poll(() => page.getByRole('group', { name: home.name, exact: true }).textContent(), { timeout: 10000 }).toContain('2250');
       await snap(page, 'legacy-board-phone');
+      expect(await axeSummaries(page)).toEqual([]);
       expect(punter.errors).toEqual([]);
     } finally {
       await punter.close();
@@ -196,8 +199,8 @@ describe('the legacy boards', () => {
       const alert = page.getByRole('region', { name: 'Fancy' }).locator('p').first();
       // The screen reads the published names every 10000 ms.
       await expect.poll(() => alert.textContent(), { timeout: 25000 }).toBe(selectionName);
-      const yes = page.getByRole('button', { name: `YES ${selectionName}`, exact: true });
-      await expect.poll(() => yes.textContent(), { timeout: 10000 }).toBe('48100');
+      const yes = page.getByRole('button', { name: `YES ${selectionName} 48 100`, exact: true });
+      await yes.waitFor({ timeout: 10000 });
       await yes.click();
       expect(await slipOf(page).getByRole('textbox', { name: 'Price' }).inputValue()).toBe('48:100');
       await betWithKeypad(page, ['+1K']);
@@ -212,6 +215,7 @@ describe('the legacy boards', () => {
       expect(rows).toContain('47-1000');
       expect(rows).toContain('481000');
       await snap(page, 'legacy-cricket-fancy-bets-phone');
+      expect(await axeSummaries(page)).toEqual([]);
       await page.getByRole('button', { name: 'Swipe for Match Betting' }).click();
       await page.getByRole('region', { name: 'Market board' }).waitFor();
       await snap(page, 'legacy-cricket-fancy-match-phone');
@@ -256,6 +260,7 @@ describe('the legacy boards', () => {
       const lay = panel.getByRole('group', { name: home!.name, exact: true }).locator('button[data-side="lay"]');
       await expect.poll(() => lay.textContent(), { timeout: 10000 }).toBe('2.52');
       await snap(page, 'legacy-multi-phone');
+      expect(await axeSummaries(page)).toEqual([]);
       await lay.click();
       expect(await slipOf(page).getByRole('heading').textContent()).toBe('Place Lay/[Khaya] Bet');
       await betWithKeypad(page, ['+1K']);

@@ -72,8 +72,7 @@ describe('LegacyCricketFancyScreen', () => {
     await t.settle();
     t.deliver('101', gameData([odds, fancy(['6 over run IND', '10 over run IND'])], { enjoyMode: 'open' }));
     expect(screen.getByText('Cup - India Vs Australia')).toBeTruthy();
-    const yes = screen.getByRole('button', { name: 'YES 6 over run IND' });
-    expect(yes.textContent).toBe('45100');
+    const yes = screen.getByRole('button', { name: 'YES 6 over run IND 45 100' });
     fireEvent.click(yes);
     expect(within(screen.getByRole('dialog', { name: 'Place bet' })).getByRole('textbox', { name: 'Price' })).toHaveProperty('value', '45:100');
   });

@@ -47,8 +47,8 @@ export function LegacyFancyBoxes({ data, selections, onPick }: LegacyFancyBoxesP
               <span className={styles.blue}>[ Back / YES ]</span>
             </p>
             <div className={styles.pair}>
-              <FancyBox level={noLevel} tone="no" label={`NO ${selection?.runner.name ?? ''}`.trim()} onPress={pick('L', noLevel)} />
-              <FancyBox level={yesLevel} tone="yes" label={`YES ${selection?.runner.name ?? ''}`.trim()} onPress={pick('B', yesLevel)} />
+              <FancyBox level={noLevel} tone="no" name={selection?.runner.name ?? ''} onPress={pick('L', noLevel)} />
+              <FancyBox level={yesLevel} tone="yes" name={selection?.runner.name ?? ''} onPress={pick('B', yesLevel)} />
             </div>
           </div>
         );
@@ -58,12 +58,14 @@ export function LegacyFancyBoxes({ data, selections, onPick }: LegacyFancyBoxesP
   );
 }
 
-function FancyBox({ level, tone, label, onPress }: { level: PriceLevel | null; tone: 'no' | 'yes'; label: string; onPress: (() => void) | undefined }) {
+/** One box; its name reads "NO {selection} {price} {size}" (the side and selection for screen readers only). */
+function FancyBox({ level, tone, name, onPress }: { level: PriceLevel | null; tone: 'no' | 'yes'; name: string; onPress: (() => void) | undefined }) {
   return (
-    <button type="button" className={`${styles.box} ${tone === 'no' ? styles.noTone : styles.yesTone}`} aria-label={label} disabled={!onPress} onClick={onPress}>
+    <button type="button" className={`${styles.box} ${tone === 'no' ? styles.noTone : styles.yesTone}`} disabled={!onPress} onClick={onPress}>
+      <span className={styles.hidden}>{`${tone === 'no' ? 'NO' : 'YES'}${name ? ` ${name}` : ''}`}</span>{' '}
       {level ? (
         <>
-          <strong className={styles.boxPrice}>{String(level.price)}</strong>
+          <strong className={styles.boxPrice}>{String(level.price)}</strong>{' '}
           <span className={styles.boxSize}>{amountText(level.size)}</span>
         </>
       ) : (

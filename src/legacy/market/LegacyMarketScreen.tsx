@@ -59,8 +59,8 @@ function LegacyMarketView() {
     if (!usable) void navigate('/qv2/events', { replace: true });
   }, [usable, navigate]);
   useEffect(() => {
-    if (gmid !== '') showToast(NEW_MARKET_TEXT);
-  }, [gmid, showToast]);
+    if (usable) showToast(NEW_MARKET_TEXT);
+  }, [usable, gmid, showToast]);
 
   const data = useEventBoardData(sport, usable ? gmid : '');
   const clock = useClockTick();
