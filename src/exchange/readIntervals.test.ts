@@ -30,6 +30,8 @@ const written: [ReadName, number, unknown][] = [
   ['latencyProbe', 5000, latencyProbeQuery(services.bets, '4', 'm1').refetchInterval],
   ['fancyPick', 10000, fancyPickQuery(services.catalogue, 'm1').refetchInterval],
   ['currentCricketMatch', 60000, currentCricketMatchQuery(services.catalogue).refetchInterval],
+  // Its query (a legacy screen's) is checked beside it, in src/legacy/fancy.
+  ['fancyLadder', 5000, READ_INTERVALS.fancyLadder],
 ];
 
 describe('the intervals of the periodic reads', () => {

@@ -21,4 +21,10 @@ export const LEGACY_ROUTES: readonly LegacyRoute[] = [
   { path: '/qv2', guarded: true, screen: lazy(() => import('./home/LegacyHomeScreen')) },
   { path: '/qv2/events', guarded: true, screen: lazy(() => import('./events/LegacyEventsScreen')) },
   { path: '/qv2/admin', guarded: true, screen: lazy(() => import('./admin/LegacyAdminScreen')) },
+  { path: '/qv2/market', guarded: true, screen: lazy(() => import('./market/LegacyMarketScreen')) },
+  { path: '/qv2/multi', guarded: true, screen: lazy(() => import('./multi/LegacyMultiMarketScreen')) },
+  { path: '/qv2/fancy', guarded: true, screen: lazy(() => import('./fancy/LegacyFancyScreen')) },
+  { path: '/qv2/cricket-fancy', guarded: true, screen: lazy(() => import('./fancy/LegacyCricketFancyScreen')) },
+  { path: '/qv2/market-bets', guarded: true, screen: lazy(() => import('./bets/LegacyBetsListScreen')) },
+  { path: '/qv2/betting-summary', guarded: true, screen: lazy(() => import('./bets/LegacyBettingSummaryScreen')) },
 ];

@@ -28,6 +28,9 @@ export const queryKeys = {
   /** The five sports' event lists of the market menu. */
   menuEvents: () => ['menuEvents'] as const,
   /** The timed bets read of one event's board. */
+  /** The score ladder the legacy fancy-bets panel keeps reading: by selection, range and number of bets. */
+  fancyLadder: (etid: Id, gmid: Id, marketId: Id, selectionId: Id, name: string, range: number | null, bets: number) =>
+    ['fancyLadder', text(etid), text(gmid), text(marketId), text(selectionId), name, range, bets] as const,
   latencyProbe: (etid: Id, gmid: Id) => ['latencyProbe', text(etid), text(gmid)] as const,
   /** The fancy-pick names the exchange publishes for one event. */
   fancyPick: (etid: Id, gmid: Id) => ['fancyPick', text(etid), text(gmid)] as const,

@@ -25,6 +25,8 @@ export const READ_INTERVALS = {
   latencyProbe: 5000,
   /** The names of the fancy selections the exchange publishes for a cricket event. */
   fancyPick: 10000,
+  /** The score ladder of a legacy fancy-bets panel. */
+  fancyLadder: 5000,
   /** The cricket list that names the current cricket match. */
   currentCricketMatch: 60000,
   /** The scorecard address of the current match. */

@@ -3,6 +3,8 @@ export { BetSlip, type BetSlipProps } from './BetSlip';
 export { StakeKeys, type StakeKeysProps } from './StakeKeys';
 export { BetWaitOverlay } from './BetWaitOverlay';
 export { useBetSlip } from './useBetSlip';
+export { realSlipService, usePlacement, type PlacementControl, type PlacementOptions, type PlacementTarget, type PlacementWallet } from './usePlacement';
+export { keyAfterOutcome, keyForOk, type SentUnderKey } from './slipKey';
 export type { BetSlipControl, BetSlipHost, FocusTarget, InstantBetOptions, SlipShape } from './betSlipHost';
 export { slipPriceText } from './slipPriceText';
 export { acceptablePrice, type PriceCheck } from './acceptablePrice';

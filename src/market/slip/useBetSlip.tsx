@@ -16,26 +16,21 @@
  * Focus returns to `returnFocusTo` when given, else to the element focused when the slip opened
  * (the price cell that was pressed).
  */
-import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { FOLLOW_LIMIT_MS, followBet, invalidateBetReads, newIdempotencyKey, placeSingle, type BetSide } from '../../betting';
+import { newIdempotencyKey, type BetSide } from '../../betting';
 import type { Market, PriceLevel, Runner } from '../../livedata';
 import { isDealer } from '../../core/session';
 import type { BetSlipControl, BetSlipHost, FocusTarget, SlipShape } from './betSlipHost';
 import { BetSlip } from './BetSlip';
 import { BetWaitOverlay } from './BetWaitOverlay';
-import { placeAndFollow, type PlacementOutcome, type SlipBetService } from './placeAndFollow';
+import type { PlacementOutcome } from './placeAndFollow';
 import { instantSubmission, isValidStake, slipSubmission, type PlacementStep } from './placementRules';
+import { keyAfterOutcome, keyForOk, type SentUnderKey } from './slipKey';
 import { slipOpening, type SlipRecord } from './slipOpening';
 import { oddsFieldText, typedPrice } from './slipPrice';
 import { slipPriceText } from './slipPriceText';
 import { BET_FEEDED_TEXT, enjoyClosedText, VALID_STAKE_TEXT } from './texts';
-
-/** The bet service itself, its follow-ups on the app's query client. */
-const realService = (client: QueryClient): SlipBetService => ({
-  placeSingle,
-  followBet: (etid, gmid, bet) => followBet(etid, gmid, bet, FOLLOW_LIMIT_MS, client),
-});
+import { usePlacement } from './usePlacement';
 
 function elementOf(target: FocusTarget | undefined): HTMLElement | null {
   if (!target) return null;
@@ -43,7 +38,6 @@ function elementOf(target: FocusTarget | undefined): HTMLElement | null {
 }
 
 export function useBetSlip(host: BetSlipHost): BetSlipControl {
-  const client = useQueryClient();
   const latest = useRef(host);
   useLayoutEffect(() => {
     latest.current = host;
@@ -68,40 +62,14 @@ export function useBetSlip(host: BetSlipHost): BetSlipControl {
     if (slipRef.current === null) setReturnFocus(null);
   }, []);
 
-  const [submitting, setSubmitting] = useState(false);
-  const busy = useRef(false);
-  const begin = useCallback(() => {
-    if (busy.current) return false;
-    busy.current = true;
-    setSubmitting(true);
-    return true;
-  }, []);
-  const end = useCallback(() => {
-    busy.current = false;
-    if (alive.current) setSubmitting(false);
-  }, []);
+  const placement = usePlacement({ service: host.service });
+  const { submitting, runExclusive, place, isBusy } = placement;
 
-  const runExclusive = useCallback(
-    async <T,>(task: () => Promise<T>): Promise<T | undefined> => {
-      if (!begin()) return undefined;
-      try {
-        return await task();
-      } finally {
-        end();
-      }
-    },
-    [begin, end],
-  );
-
-  /** Gives the open slip a new idempotency key: its next OK is a bet of its own. */
-  const renewKey = useCallback(() => {
-    const newKey = latest.current.newKey ?? newIdempotencyKey;
-    setSlip((current) => current && { ...current, idempotencyKey: newKey() });
-  }, [setSlip]);
+  const newKey = useCallback(() => (latest.current.newKey ?? newIdempotencyKey)(), []);
 
   // The slip's key as last sent, with the stake and price it went with: a changed stake or price
   // at the next OK is another bet, with a key of its own.
-  const sent = useRef<{ key: string; stake: number; price: number } | null>(null);
+  const sent = useRef<SentUnderKey | null>(null);
 
   /** Places a checked request and reports the outcome; the slip closes after success. */
   const send = useCallback(
@@ -109,39 +77,31 @@ export function useBetSlip(host: BetSlipHost): BetSlipControl {
       const now = latest.current;
       if (step.kind === 'ignore') return;
       if (step.kind === 'error') return now.onError(step.text);
-      if (now.gmid === null || !begin()) return;
-      let outcome: PlacementOutcome;
-      try {
-        now.onError('');
-        now.onStatus('');
-        const { etid, gmid } = now;
-        outcome = await placeAndFollow({
-          service: now.service ?? realService(client),
-          etid,
-          gmid,
-          eventName,
-          request: step.request,
-          walletBefore: now.wallet,
-          showWallet: (wallet) => alive.current && latest.current.onWallet(wallet),
-          // The placed (or cancelled) bet: every screen reads its event's bets and the wallet again.
-          onFollowed: () => void invalidateBetReads(client, etid, gmid),
-        });
-      } finally {
-        end();
-      }
-      if (!alive.current) return;
+      if (now.gmid === null || isBusy()) return;
+      now.onError('');
+      now.onStatus('');
+      const outcome: PlacementOutcome | undefined = await place({ etid: now.etid, gmid: now.gmid, eventName }, step.request, {
+        before: now.wallet,
+        show: (wallet) => latest.current.onWallet(wallet),
+      });
+      if (!outcome || !alive.current) return;
       const after = latest.current;
-      if (!outcome.placed) {
-        // Once the service has decided, the next OK is a new bet; after a lost answer the same key
-        // goes again, so a bet the service did take is never placed twice.
-        if (outcome.known) renewKey();
-        return after.onError(outcome.text);
-      }
+      // Once the service has decided, the next OK is a new bet; after a lost answer the same key
+      // goes again, so a bet the service did take is never placed twice.
+      // (A placed bet closes its slip, or came from a one-tap bet with a key of its own.)
+      const sentKey = step.request.idempotencyKey;
+      if (!outcome.placed)
+        setSlip((current) => {
+          if (!current || current.idempotencyKey !== sentKey) return current;
+          const key = keyAfterOutcome(sentKey, outcome, newKey);
+          return key === sentKey ? current : { ...current, idempotencyKey: key };
+        });
+      if (!outcome.placed) return after.onError(outcome.text);
       after.onStatus(BET_FEEDED_TEXT);
       after.onPlaced();
       if (closeSlip) setSlip(() => null);
     },
-    [begin, end, setSlip, client, renewKey],
+    [isBusy, place, setSlip, newKey],
   );
 
   // The screen as it is at the moment of a tap or an OK, not as it was at the last drawing.
@@ -150,14 +110,14 @@ export function useBetSlip(host: BetSlipHost): BetSlipControl {
     return {
       gmid: now.gmid,
       hasEventRow: now.eventRow !== null,
-      submitting: busy.current,
+      submitting: isBusy(),
       enjoyOpen: now.enjoy.open,
       closedText: now.closedText ?? enjoyClosedText(now.raceMode),
       gameData: now.gameData,
       dealer: now.dealer ?? isDealer(),
       newKey: now.newKey ?? newIdempotencyKey,
     };
-  }, []);
+  }, [isBusy]);
 
   const openWith = useCallback(
     (market: Market, runner: Runner, side: BetSide, level: PriceLevel | null, returnFocusTo: FocusTarget | undefined, shape: SlipShape | null) => {
@@ -190,13 +150,15 @@ export function useBetSlip(host: BetSlipHost): BetSlipControl {
   const submit = useCallback(() => {
     const now = latest.current;
     const before = slipRef.current;
-    const last = sent.current;
-    if (before && last && last.key === before.idempotencyKey && (last.stake !== before.stake || last.price !== before.price)) renewKey();
+    if (before) {
+      const key = keyForOk(before.idempotencyKey, sent.current, before.stake, before.price, newKey);
+      if (key !== before.idempotencyKey) setSlip((current) => current && { ...current, idempotencyKey: key });
+    }
     const slip = slipRef.current;
     const step = slipSubmission({ ...screenState(), slip, etid: now.etid });
     if (step.kind === 'send' && slip) sent.current = { key: slip.idempotencyKey, stake: slip.stake, price: slip.price };
     void send(step, now.eventRow?.matchName ?? '', true);
-  }, [screenState, send, renewKey]);
+  }, [screenState, send, setSlip, newKey]);
 
   const placeInstantBet = useCallback<BetSlipControl['placeInstantBet']>(
     async (market, runner, side, level, options) => {
