@@ -1,4 +1,4 @@
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, type LazyScreen } from './lazyScreen';
 
 // Each screen is its own chunk so the login screen loads without the others.
 export const LoginScreen = lazyScreen(() => import('../screens/login/LoginScreen'));
@@ -10,3 +10,26 @@ export const ExchangeMenuScreen = lazyScreen(() => import('../../exchange/menu/E
 export const SportsBettingScreen = lazyScreen(() => import('../../exchange/sports/SportsBettingScreen'));
 export const BetsListScreen = lazyScreen(() => import('../../exchange/bets/BetsListScreen'));
 export const BettingSummaryScreen = lazyScreen(() => import('../../exchange/bets/BettingSummaryScreen'));
+
+/** The screen the route table shows first for `path`, after the session and agreement guards. */
+export function firstScreenOf(path: string, { signedIn, agreed }: { signedIn: boolean; agreed: boolean }) {
+  const guarded: Record<string, LazyScreen<object>> = {
+    '/dashboard': DashboardScreen,
+    '/market': MarketScreen,
+    '/administration': AdministrationScreen,
+    '/sports-exchange': ExchangeMenuScreen,
+    '/sports-betting': SportsBettingScreen,
+    '/market-bets': BetsListScreen,
+    '/betting-summary': BettingSummaryScreen,
+  };
+  if (path.startsWith('/qv2')) return null;
+  const screen = guarded[path];
+  if (path === '/agreement') return signedIn ? AgreementScreen : LoginScreen;
+  if (!screen || !signedIn) return LoginScreen;
+  return agreed ? screen : AgreementScreen;
+}
+
+/** Whether the first screen reads the run's services (the feed, the catalogue, the bets, the query client). */
+export function readsServices(screen: LazyScreen<object> | null): boolean {
+  return screen !== null && screen !== LoginScreen && screen !== AgreementScreen && screen !== DashboardScreen && screen !== AdministrationScreen;
+}
