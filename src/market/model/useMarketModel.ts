@@ -103,8 +103,12 @@ export function useMarketModel(sport: SportKey, queryMatch: string | null): Mark
 
   const probeTargets = useMemo<ProbeTarget[]>(() => {
     if (mode === 'sports' && sport !== 'cricket') return [];
-    return visible.slice(0, PROBE_LIMIT).map((row) => ({ etid: sportEtid[row.sourceSport], matchId: String(row.matchId) }));
-  }, [mode, sport, visible]);
+    // The current match's own watch notes its flag and name: no second read of it beside the watch's.
+    return visible
+      .slice(0, PROBE_LIMIT)
+      .filter((row) => String(row.matchId) !== currentId)
+      .map((row) => ({ etid: sportEtid[row.sourceSport], matchId: String(row.matchId) }));
+  }, [mode, sport, visible, currentId]);
   useProbe(
     probeTargets,
     (target) => (mode === 'race' ? raceNameCache.has(target.matchId) : fancyFlagCache.has(target.matchId)),
