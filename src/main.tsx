@@ -10,19 +10,21 @@ import { isAgreementAccepted, isSignedIn } from './core/session';
 import { delay } from './platform/clock';
 import { currentPath } from './platform/navigation';
 
-startUp();
+const routeReads = startUp();
 
 // The composition root: the services, query client included, are made once here (their code and
 // the query core load with the first screen that reads them) and every screen reads them from context.
 const services = createAppServices();
 
 // The first screen's chunk (and the services, for a screen that reads them) is asked for at once,
-// beside the start-up code, and the shell is drawn when it has come: a loader shown first would
-// hold the screen back (React reveals what a fallback stood for no sooner than 300 ms after it).
-// A chunk slower than a second is waited for under the loader instead.
-const FIRST_SCREEN_WAIT_MS = 1000;
+// beside the start-up code and the screen's first reads, and the shell is drawn when they have
+// come: a loader shown first would hold the screen back (React reveals what a fallback stood for
+// no sooner than 300 ms after it), and a screen drawn before its reads answer holds the main
+// thread while they do, so their answers wait behind its drawing. Past the wait the shell is drawn
+// anyway, under the loader while the chunk is still coming.
+const FIRST_SCREEN_WAIT_MS = 400;
 const firstScreen = firstScreenOf(currentPath(), { signedIn: isSignedIn(), agreed: isAgreementAccepted() });
-const ready = Promise.all([firstScreen?.preload(), readsServices(firstScreen) ? services.load().catch(() => {}) : null]);
+const ready = Promise.all([firstScreen?.preload(), readsServices(firstScreen) ? services.load().catch(() => {}) : null, routeReads]);
 
 const root = document.getElementById('root');
 if (root) {

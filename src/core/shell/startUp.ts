@@ -11,8 +11,11 @@ import { startRouteReads } from './routeReads';
 /** The admin-app hand-over token, used for the visitor-id report when no main sign-in is stored. */
 const ADMIN_APP_TOKEN_KEY = 'authToken';
 
-/** What runs once when the client starts, before the shell is shown, in this order. */
-export function startUp(): void {
+/**
+ * What runs once when the client starts, before the shell is shown, in this order. Returns the
+ * first screen's own reads, started with the route (settled when done, never rejected).
+ */
+export function startUp(): Promise<void> {
   const token = storedAccessToken() || persistentStorage.get(ADMIN_APP_TOKEN_KEY) || '';
   // The report waits by itself before it runs; its failures are never shown.
   void Promise.resolve()
@@ -29,4 +32,5 @@ export function startUp(): void {
   // The first screen's own reads go first; warming the other sports waits for them.
   const routeReads = isSignedIn() && isAgreementAccepted() ? startRouteReads(currentPath(), currentSearch()) : Promise.resolve();
   installCatalogWarmUp(routeReads);
+  return routeReads;
 }
