@@ -2,12 +2,14 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { buildStampPlugin } from './scripts/buildStamp.mjs';
+import { precompressPlugin } from './scripts/precompress.mjs';
 
 // The client is served by the local exchange service from dist/; `npm run dev`
 // proxies API and socket traffic to a service started separately. Every build
-// stamps its output with its sources, so `npm start` knows it is current.
+// stamps its output with its sources, so `npm start` knows it is current, and leaves a brotli
+// and a gzip copy beside each text file for the service to send as they are.
 export default defineConfig({
-  plugins: [react(), buildStampPlugin(fileURLToPath(new URL('.', import.meta.url)))],
+  plugins: [react(), buildStampPlugin(fileURLToPath(new URL('.', import.meta.url))), precompressPlugin()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

@@ -1,11 +1,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { refused } from '../http/envelope.js';
 import type { ServiceSettings } from '../settings.js';
 import { adminRoutes } from './adminRoutes.js';
 import { apkRoutes } from './apk.js';
+import { cacheControlFor, chooseCopy } from './compressed.js';
 
 /** Where the phone app shell opens its packaged copy of the client; the live site serves the same page. */
 export const OFFLINE_ENTRY_PATH = '/offline.html';
@@ -67,21 +68,27 @@ export async function siteRoutes(app: FastifyInstance, opts: { settings: Service
   await app.register(apkRoutes, { apkDir: settings.apkDir });
   await app.register(adminRoutes);
 
-  const sendClientPage = (reply: FastifyReply) =>
-    reply.header('cache-control', 'no-cache').type('text/html').send(fs.createReadStream(indexFile));
+  // The page is asked for again on every visit (it names the current hashed assets), in the
+  // precompressed copy the browser takes.
+  const sendClientPage = (request: FastifyRequest, reply: FastifyReply) => {
+    const { file, encoding } = chooseCopy(indexFile, request.headers['accept-encoding']);
+    if (encoding) reply.header('content-encoding', encoding);
+    return reply.header('cache-control', 'no-cache').header('vary', 'accept-encoding').type('text/html; charset=utf-8').send(fs.createReadStream(file));
+  };
 
   if (hasClient) {
-    app.get(OFFLINE_ENTRY_PATH, async (_request, reply) => sendClientPage(reply));
+    app.get(OFFLINE_ENTRY_PATH, async (request, reply) => sendClientPage(request, reply));
     await app.register(fastifyStatic, {
       root: settings.clientDir,
       wildcard: false,
       index: false,
+      // The build's brotli or gzip copy when the browser takes one, else the file itself.
+      preCompressed: true,
+      // Cache-Control is set per file below, not the file server's own `max-age=0`.
+      cacheControl: false,
       setHeaders(res, file) {
-        if (file.includes(`${path.sep}assets${path.sep}`)) {
-          res.setHeader('cache-control', 'public, max-age=31536000, immutable');
-        } else {
-          res.setHeader('cache-control', 'no-cache');
-        }
+        res.setHeader('cache-control', cacheControlFor(settings.clientDir, file));
+        res.setHeader('vary', 'accept-encoding');
       },
     });
   }
@@ -97,6 +104,6 @@ export async function siteRoutes(app: FastifyInstance, opts: { settings: Service
         .type('text/plain')
         .send('The client has not been built. Run `npm run build`, or start with `npm start`.');
     }
-    return sendClientPage(reply);
+    return sendClientPage(request, reply);
   });
 }

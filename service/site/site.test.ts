@@ -1,9 +1,11 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startTestService, type TestService } from '../testing/helper.js';
 import { fileInside } from './apk.js';
+import { acceptedEncodings, cacheControlFor } from './compressed.js';
 import { keptFile } from './routes.js';
 
 let svc: TestService | undefined;
@@ -198,5 +200,102 @@ describe('client pages', () => {
       expect(res.statusCode, url).toBe(200);
       expect(res.body, url).toContain('<title>Quenvar</title>');
     }
+  });
+});
+
+describe('precompressed client files', () => {
+  const script = `export const rows = [${Array.from({ length: 400 }, (_, i) => `"row ${i}"`).join(', ')}];\n`;
+  const page = `<!doctype html><title>Quenvar</title><script type="module" src="/assets/index-Ab12_x-Z.js"></script>${' '.repeat(600)}`;
+
+  /** A built client with the build's brotli and gzip copies beside its text files. */
+  function builtClient(): string {
+    const dir = tempDir({ 'index.html': page, 'assets/index-Ab12_x-Z.js': script, 'assets/logo-Zz99Yy88.png': 'PNG', 'sw.js': 'self.x = 1;' });
+    for (const name of ['index.html', 'assets/index-Ab12_x-Z.js']) {
+      const content = fs.readFileSync(path.join(dir, name));
+      fs.writeFileSync(path.join(dir, `${name}.br`), zlib.brotliCompressSync(content));
+      fs.writeFileSync(path.join(dir, `${name}.gz`), zlib.gzipSync(content));
+    }
+    return dir;
+  }
+
+  const decoded = (body: Buffer, encoding: string | undefined) =>
+    (encoding === 'br' ? zlib.brotliDecompressSync(body) : encoding === 'gzip' ? zlib.gunzipSync(body) : body).toString('utf8');
+
+  it.each([
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0.5, gzip', 'gzip'],
+    ['br;q=0, gzip;q=0.1', 'gzip'],
+    ['identity', undefined],
+    ['deflate', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('sends a hashed script for Accept-Encoding %j as %s, the same script in each', async (accept, encoding) => {
+    svc = await startTestService({ settings: { clientDir: builtClient() } });
+    const res = await svc.app.inject({ method: 'GET', url: '/assets/index-Ab12_x-Z.js', headers: accept === undefined ? {} : { 'accept-encoding': accept } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers['content-type']).toMatch(/javascript/);
+    expect(res.headers.vary).toMatch(/accept-encoding/i);
+    expect(decoded(res.rawPayload, encoding)).toBe(script);
+    if (encoding) expect(res.rawPayload.length).toBeLessThan(script.length / 3);
+  });
+
+  it('keeps hashed assets for a year and asks for the page, the service worker and unhashed files again', async () => {
+    const dir = builtClient();
+    svc = await startTestService({ settings: { clientDir: dir } });
+    const cacheOf = async (url: string) => (await svc!.app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'br' } })).headers['cache-control'];
+    expect(await cacheOf('/assets/index-Ab12_x-Z.js')).toBe('public, max-age=31536000, immutable');
+    expect(await cacheOf('/assets/logo-Zz99Yy88.png')).toBe('public, max-age=31536000, immutable');
+    for (const url of ['/login', '/', '/offline.html', '/index.html', '/sw.js']) expect(await cacheOf(url), url).toBe('no-cache');
+
+    expect(cacheControlFor(dir, path.join(dir, 'assets', 'index-Ab12_x-Z.js.br'))).toBe('public, max-age=31536000, immutable');
+    for (const name of ['assets/index.js', 'assets/notes-short.txt', 'deep/assets/index-Ab12_x-Z.js', 'index-Ab12_x-Z.js']) {
+      expect(cacheControlFor(dir, path.join(dir, name)), name).toBe('no-cache');
+    }
+  });
+
+  it.each([
+    ['br', 'br'],
+    ['gzip', 'gzip'],
+    ['identity', undefined],
+  ])('sends the client page for client routes precompressed (%s)', async (accept, encoding) => {
+    svc = await startTestService({ settings: { clientDir: builtClient() } });
+    for (const url of ['/login', '/market?sport=cricket', '/offline.html']) {
+      const res = await svc.app.inject({ method: 'GET', url, headers: { 'accept-encoding': accept } });
+      expect(res.statusCode, url).toBe(200);
+      expect(res.headers['content-encoding'], url).toBe(encoding);
+      expect(res.headers['content-type'], url).toMatch(/^text\/html/);
+      expect(res.headers.vary, url).toMatch(/accept-encoding/i);
+      expect(decoded(res.rawPayload, encoding), url).toBe(page);
+    }
+  });
+
+  it('sends a file without copies as it is', async () => {
+    svc = await startTestService({ settings: { clientDir: builtClient() } });
+    const res = await svc.app.inject({ method: 'GET', url: '/sw.js', headers: { 'accept-encoding': 'br, gzip' } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.body).toBe('self.x = 1;');
+  });
+});
+
+describe('Accept-Encoding', () => {
+  it.each([
+    ['br, gzip', ['br', 'gzip']],
+    ['gzip, br', ['br', 'gzip']],
+    ['gzip;q=1, br;q=0.8', ['gzip', 'br']],
+    ['GZIP', ['gzip']],
+    ['x-gzip', ['gzip']],
+    ['*', ['br', 'gzip']],
+    ['*, br;q=0', ['gzip']],
+    ['br;q=0, gzip;q=0', []],
+    ['deflate, identity', []],
+    ['br;q=abc', []],
+    ['', []],
+    [undefined, []],
+    [['br', 'gzip;q=0.2'], ['br', 'gzip']],
+  ] as const)('%j takes %j', (header, expected) => {
+    expect(acceptedEncodings(header as string | string[] | undefined)).toEqual(expected);
   });
 });

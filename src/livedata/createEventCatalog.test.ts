@@ -255,6 +255,40 @@ describe('game data', () => {
     expect(calls).toEqual([{ url: 'game/4/88', signal }]);
   });
 
+  it('answers the screen\'s read of an event with the read made ahead of it, and remembers it', async () => {
+    const answer = deferred();
+    const { catalog, calls, count } = setup({ respond: () => answer.promise });
+    const ahead = catalog.warmGameData('4', '88');
+    const screenRead = catalog.loadGameData('4', '88', new AbortController().signal);
+    const second = catalog.warmGameData('4', '88');
+    expect(count('game/4/88')).toBe(1);
+    answer.resolve({ markets: [{ marketId: 'a' }], enjoyMode: 'open' });
+    const [fromAhead, fromScreen] = await Promise.all([ahead, screenRead, second]);
+    expect(fromScreen).toBe(fromAhead);
+    expect(catalog.cachedGameData('4', '88')).toBe(fromAhead);
+    // Once it has answered, a read is the screen's own again, with its own signal.
+    const signal = new AbortController().signal;
+    await catalog.loadGameData('4', '88', signal);
+    expect(calls.at(-1)).toEqual({ url: 'game/4/88', signal });
+    expect(count('game/4/88')).toBe(2);
+  });
+
+  it('lets a screen read that joined the read ahead end on its own signal, and forgets a failed read ahead', async () => {
+    const answer = deferred();
+    const { catalog, count, respondWith } = setup({ respond: () => answer.promise });
+    const ahead = catalog.warmGameData('4', '88');
+    const controller = new AbortController();
+    const screenRead = catalog.loadGameData('4', '88', controller.signal);
+    controller.abort();
+    await expect(screenRead).rejects.toBeInstanceOf(Cancelled);
+    answer.reject(new Error('down'));
+    await expect(ahead).rejects.toThrow('down');
+    expect(catalog.cachedGameData('4', '88')).toBeNull();
+    respondWith(() => ({ markets: [] }));
+    await catalog.loadGameData('4', '88');
+    expect(count('game/4/88')).toBe(2);
+  });
+
   it('keeps remembered game data for 60 seconds', () => {
     const { catalog, state } = setup();
     const data = { markets: [], scoreCard: null, enjoyMode: null };

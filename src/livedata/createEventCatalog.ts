@@ -26,6 +26,8 @@ export function createEventCatalog(deps: CatalogDeps) {
   const orders = new Map<string, { scope: string; readAt: number; order: string[] }>();
   const orderReads = new Map<string, SharedRead<string[]>>();
   const gameData = new Map<string, { storedAt: number; data: GameData }>();
+  /** Reads of game data made ahead of a screen (`warmGameData`), while they run. */
+  const warming = new Map<string, Promise<GameData>>();
 
   const currentScope = () => scopeKey(deps.accessToken());
 
@@ -120,7 +122,32 @@ export function createEventCatalog(deps: CatalogDeps) {
   async function loadGameData(etidGiven: EventId, gmidGiven: EventId, signal?: AbortSignal | null): Promise<GameData> {
     const etid = String(etidGiven);
     const gmid = String(gmidGiven);
+    // A read made ahead of the screen answers its first read too, rather than a second request behind it.
+    const running = warming.get(`${etid}:${gmid}`);
+    if (running) return waitFor(running, signal);
     return normalizeGameData(await deps.request(deps.endpoints.sportsGameData(etid, gmid), signal));
+  }
+
+  /**
+   * Reads an event's game data ahead of the screen that shows it and remembers it (so the screen
+   * draws it at once); a `loadGameData` of the same event while it runs waits for this read.
+   */
+  function warmGameData(etidGiven: EventId, gmidGiven: EventId, signal?: AbortSignal | null): Promise<GameData> {
+    const etid = String(etidGiven);
+    const gmid = String(gmidGiven);
+    const key = `${etid}:${gmid}`;
+    const running = warming.get(key);
+    if (running) return waitFor(running, signal);
+    const read = loadGameData(etid, gmid, signal).then((data) => {
+      rememberGameData(etid, gmid, data);
+      return data;
+    });
+    warming.set(key, read);
+    void read.then(
+      () => warming.delete(key),
+      () => warming.delete(key),
+    );
+    return read;
   }
 
   function cachedGameData(etidGiven: EventId, gmidGiven: EventId): GameData | null {
@@ -166,6 +193,7 @@ export function createEventCatalog(deps: CatalogDeps) {
     orders.clear();
     orderReads.clear();
     gameData.clear();
+    warming.clear();
   }
 
   return {
@@ -177,6 +205,7 @@ export function createEventCatalog(deps: CatalogDeps) {
     loadMatchOrder,
     loadFancyPick,
     loadGameData,
+    warmGameData,
     cachedGameData,
     rememberGameData,
     prefetchFirstEvents,

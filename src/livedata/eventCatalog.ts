@@ -28,6 +28,7 @@ export const {
   loadMatchOrder,
   loadFancyPick,
   loadGameData,
+  warmGameData,
   cachedGameData,
   rememberGameData,
   prefetchFirstEvents,

@@ -10,6 +10,9 @@ export const navigationAdapter = {
   currentPath(): string {
     return typeof location === 'undefined' ? '/' : location.pathname;
   },
+  currentSearch(): string {
+    return typeof location === 'undefined' ? '' : location.search;
+  },
   currentHostname(): string {
     return typeof location === 'undefined' ? '' : location.hostname;
   },
@@ -35,6 +38,11 @@ export function reloadPage(): void {
 
 export function currentPath(): string {
   return navigationAdapter.currentPath();
+}
+
+/** The query part of the page's address, with its "?" (empty when there is none). */
+export function currentSearch(): string {
+  return navigationAdapter.currentSearch();
 }
 
 export function currentHostname(): string {

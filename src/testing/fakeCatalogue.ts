@@ -43,6 +43,7 @@ export function fakeCatalogue(script: CatalogueScript = {}): FakeCatalogue {
     loadMatchOrder: vi.fn(unscripted('catalogue.loadMatchOrder')),
     loadFancyPick: vi.fn(unscripted('catalogue.loadFancyPick')),
     rememberGameData: vi.fn(unscripted('catalogue.rememberGameData')),
+    warmGameData: vi.fn(unscripted('catalogue.warmGameData')),
     prefetchFirstEvents: vi.fn(unscripted('catalogue.prefetchFirstEvents')),
     clearMemory: vi.fn(unscripted('catalogue.clearMemory')),
   };

@@ -21,5 +21,7 @@ const isSource = (given: AppServices | AppServicesSource): given is AppServicesS
 export function useAppServices(): AppServices {
   const given = useContext(AppServicesContext);
   if (given === null) throw new Error('useAppServices() is used outside an AppServicesProvider');
-  return isSource(given) ? use(given.load()) : given;
+  if (!isSource(given)) return given;
+  // Made already (loaded as soon as the route was known): no suspending, so no loader in between.
+  return given.loaded?.() ?? use(given.load());
 }

@@ -31,4 +31,6 @@ export interface AppServices {
  */
 export interface AppServicesSource {
   load(): Promise<AppServices>;
+  /** The services once `load` has made them, else null: a screen drawn after that reads them at once. */
+  loaded?(): AppServices | null;
 }

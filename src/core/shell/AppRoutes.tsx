@@ -1,23 +1,9 @@
-import { Suspense, type ComponentType } from 'react';
+import { Suspense } from 'react';
 import { Navigate, Route, Routes } from 'react-router';
 import { AppLoader } from '../ui/AppLoader';
 import { AgreementGuard } from './AgreementGuard';
 import { LoadFailureBoundary } from './LoadFailureBoundary';
-import {
-  AdministrationScreen,
-  AgreementScreen,
-  BetsListScreen,
-  BettingSummaryScreen,
-  CricketFancyScreen,
-  DashboardScreen,
-  ExchangeMenuScreen,
-  LegacyRouter,
-  LoginScreen,
-  MarketScreen,
-  MultiMarketScreen,
-  NewLookLobby,
-  SportsBettingScreen,
-} from './screens';
+import { AgreementScreen, LegacyRouter, LoginScreen, SIGNED_IN_SCREENS } from './screens';
 import { SessionGuard } from './SessionGuard';
 import styles from './AppShell.module.css';
 
@@ -28,20 +14,6 @@ function ScreenLoading() {
     </div>
   );
 }
-
-/** Screens that need a session and an accepted agreement, by path. */
-const SIGNED_IN_SCREENS: readonly (readonly [string, ComponentType])[] = [
-  ['/dashboard', DashboardScreen],
-  ['/market', MarketScreen],
-  ['/administration', AdministrationScreen],
-  ['/sports-exchange', ExchangeMenuScreen],
-  ['/sports-betting', SportsBettingScreen],
-  ['/market-bets', BetsListScreen],
-  ['/betting-summary', BettingSummaryScreen],
-  ['/new-look', NewLookLobby],
-  ['/multi-market', MultiMarketScreen],
-  ['/fancy', CricketFancyScreen],
-];
 
 /** The route table; every path not listed is replaced by /login. */
 export function AppRoutes() {

@@ -52,3 +52,37 @@ describe('lazyScreen', () => {
     expect(reload).not.toHaveBeenCalled();
   });
 });
+
+describe('a preloaded screen', () => {
+  it('is drawn in the first render, without the loader, once its chunk has come', async () => {
+    const load = vi.fn(() => Promise.resolve({ default: () => <p>the screen</p> }));
+    const Screen = lazyScreen(load);
+    await Screen.preload();
+    render(
+      <Suspense fallback={<AppLoader />}>
+        <Screen />
+      </Suspense>,
+    );
+    // No wait: the screen is there at once and the loader never showed.
+    expect(screen.getByText('the screen')).toBeInTheDocument();
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+    await Screen.preload();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('reloads once after a failed chunk, as when drawn, and never rejects', async () => {
+    const Screen = lazyScreen<object>(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module')));
+    const settled = vi.fn();
+    Screen.preload().then(settled, settled);
+    await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
+    expect(platform.run.getItem('qv_reloaded')).toBe('1');
+    expect(settled).not.toHaveBeenCalled();
+  });
+
+  it('settles its preload when a second failure is left to the error boundary', async () => {
+    platform.run.setItem('qv_reloaded', '1');
+    const Screen = lazyScreen<object>(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module')));
+    await expect(Screen.preload()).resolves.toBeUndefined();
+    expect(reload).not.toHaveBeenCalled();
+  });
+});

@@ -27,14 +27,17 @@ let catalogWarmUp: (() => void) | null = null;
 
 /**
  * Registers the event catalogue's warm-up of each sport's list and first event (once per run).
- * The catalogue is loaded on first use, so the login screen's code stays free of it.
+ * The catalogue is loaded on first use, so the login screen's code stays free of it. The
+ * warm-up waits for `after` (the first screen's own reads), so it does not queue ahead of them.
  */
-export function installCatalogWarmUp(): void {
+export function installCatalogWarmUp(after: Promise<unknown> = Promise.resolve()): void {
   if (catalogWarmUp) return;
   catalogWarmUp = addRouteChangeHook(() => {
-    void import('../../livedata/eventCatalog').then(
-      (catalog) => catalog.prefetchFirstEvents(),
-      () => {},
-    );
+    void after
+      .then(() => import('../../livedata/eventCatalog'))
+      .then(
+        (catalog) => catalog.prefetchFirstEvents(),
+        () => {},
+      );
   });
 }

@@ -1,4 +1,4 @@
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, type LazyScreen } from './lazyScreen';
 
 // Each screen is its own chunk so the login screen loads without the others.
 export const LoginScreen = lazyScreen(() => import('../screens/login/LoginScreen'));
@@ -14,3 +14,31 @@ export const NewLookLobby = lazyScreen(() => import('../../lobby/NewLookLobby'))
 export const MultiMarketScreen = lazyScreen(() => import('../../exchange/multi/MultiMarketScreen'));
 export const CricketFancyScreen = lazyScreen(() => import('../../exchange/fancy/CricketFancyScreen'));
 export const LegacyRouter = lazyScreen(() => import('../../legacy/LegacyRouter'));
+
+/** Screens that need a session and an accepted agreement, by path. */
+export const SIGNED_IN_SCREENS: readonly (readonly [string, LazyScreen<object>])[] = [
+  ['/dashboard', DashboardScreen],
+  ['/market', MarketScreen],
+  ['/administration', AdministrationScreen],
+  ['/sports-exchange', ExchangeMenuScreen],
+  ['/sports-betting', SportsBettingScreen],
+  ['/market-bets', BetsListScreen],
+  ['/betting-summary', BettingSummaryScreen],
+  ['/new-look', NewLookLobby],
+  ['/multi-market', MultiMarketScreen],
+  ['/fancy', CricketFancyScreen],
+];
+
+/** The screen the route table shows first for `path`, after the session and agreement guards. */
+export function firstScreenOf(path: string, { signedIn, agreed }: { signedIn: boolean; agreed: boolean }) {
+  if (path.startsWith('/qv2')) return null;
+  const screen = SIGNED_IN_SCREENS.find(([signedInPath]) => signedInPath === path)?.[1];
+  if (path === '/agreement') return signedIn ? AgreementScreen : LoginScreen;
+  if (!screen || !signedIn) return LoginScreen;
+  return agreed ? screen : AgreementScreen;
+}
+
+/** Whether the first screen reads the run's services (the feed, the catalogue, the bets, the query client). */
+export function readsServices(screen: LazyScreen<object> | null): boolean {
+  return screen !== null && screen !== LoginScreen && screen !== AgreementScreen && screen !== DashboardScreen && screen !== AdministrationScreen;
+}

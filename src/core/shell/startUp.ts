@@ -1,17 +1,21 @@
 import { onCodeLoadFailure } from '../../platform/appShell';
-import { currentPath } from '../../platform/navigation';
+import { currentPath, currentSearch } from '../../platform/navigation';
 import { persistentStorage } from '../../platform/storage';
-import { storedAccessToken, syncVisitorId } from '../session';
+import { isAgreementAccepted, isSignedIn, storedAccessToken, syncVisitorId } from '../session';
 import { registerWorkerWhenLoaded } from './backgroundWorker';
 import { recoverFromCodeLoadFailure } from './codeLoadRecovery';
 import { OFFLINE_ENTRY_PATH, startOfflineEntry } from './OfflineEntry';
 import { installCatalogWarmUp } from './routeChangeHooks';
+import { startRouteReads } from './routeReads';
 
 /** The admin-app hand-over token, used for the visitor-id report when no main sign-in is stored. */
 const ADMIN_APP_TOKEN_KEY = 'authToken';
 
-/** What runs once when the client starts, before the shell is shown, in this order. */
-export function startUp(): void {
+/**
+ * What runs once when the client starts, before the shell is shown, in this order. Returns the
+ * first screen's own reads, started with the route (settled when done, never rejected).
+ */
+export function startUp(): Promise<void> {
   const token = storedAccessToken() || persistentStorage.get(ADMIN_APP_TOKEN_KEY) || '';
   // The report waits by itself before it runs; its failures are never shown.
   void Promise.resolve()
@@ -25,5 +29,8 @@ export function startUp(): void {
     recoverFromCodeLoadFailure();
   });
 
-  installCatalogWarmUp();
+  // The first screen's own reads go first; warming the other sports waits for them.
+  const routeReads = isSignedIn() && isAgreementAccepted() ? startRouteReads(currentPath(), currentSearch()) : Promise.resolve();
+  installCatalogWarmUp(routeReads);
+  return routeReads;
 }

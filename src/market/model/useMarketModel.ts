@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { useAppServices } from '../../core/services';
 import { sameItems, type Store, useStoreSelector } from '../../core/store';
 import { isRaceSport, sportEtid, type EventCatalogApi, type GameData, type SportKey } from '../../livedata';
-import { currentMatchId, finishedKey, isMatchOver, visibleMatches, type MarketRow, type ScreenMode, type SelectedMatch } from '../rules/visibleMatches';
+import { currentMatchId, finishedKey, isMatchOver, tagRows, visibleMatches, type MarketRow, type ScreenMode, type SelectedMatch } from '../rules/visibleMatches';
 import { createFeedStore, EMPTY_FEED, type FeedStore } from './feedStore';
 import { fancyFlagCache, hasFancyMarket, raceNameCache, raceNameOf } from './probeCaches';
 import { useEventList } from './useEventList';
@@ -36,12 +36,18 @@ export interface MarketModel {
   dealer: boolean;
 }
 
-/** The feed data to start with: the cached game data of the address's match, else of the first listed one. */
-function seedFeed(catalogue: EventCatalogApi, mode: ScreenMode, sport: SportKey, queryMatch: string | null): FeedStore {
+/**
+ * The feed data to start with: the cached game data of the match the screen opens on (by the same
+ * rule as the current match: the address's match when listed, else the first on show), else of
+ * the first listed one.
+ */
+function seedFeed(catalogue: EventCatalogApi, mode: ScreenMode, sport: SportKey, queryMatch: string | null, now: number): FeedStore {
   if (mode === 'race') return createFeedStore(EMPTY_FEED);
   const etid = sportEtid[sport];
   const rows = catalogue.lastEvents(etid) ?? [];
-  const row = rows.find((r) => String(r.matchId) === queryMatch) ?? rows[0];
+  const visible = visibleMatches(tagRows(rows, sport), { mode, sport, finished: new Set(), now });
+  const opening = currentMatchId({ mode, sport, visible, selected: null, queryMatch, now });
+  const row = rows.find((r) => String(r.matchId) === opening) ?? rows.find((r) => String(r.matchId) === queryMatch) ?? rows[0];
   const data = row ? catalogue.cachedGameData(etid, String(row.matchId)) : null;
   return createFeedStore(row && data ? { gmid: String(row.matchId), data } : EMPTY_FEED);
 }
@@ -68,7 +74,7 @@ export function useMarketModel(sport: SportKey, queryMatch: string | null): Mark
   const mode: ScreenMode = isRaceSport(sport) ? 'race' : 'sports';
   const list = useEventList(mode, sport);
   const now = useScreenClock();
-  const [feed] = useState(() => seedFeed(catalogue, mode, sport, queryMatch));
+  const [feed] = useState(() => seedFeed(catalogue, mode, sport, queryMatch, now.get()));
   const [finished, setFinished] = useState<ReadonlySet<string>>(() => new Set());
   const [selected, setSelected] = useState<SelectedMatch | null>(null);
   const [selectedMarketId, setSelectedMarketId] = useState<string | null>(null);
@@ -103,8 +109,12 @@ export function useMarketModel(sport: SportKey, queryMatch: string | null): Mark
 
   const probeTargets = useMemo<ProbeTarget[]>(() => {
     if (mode === 'sports' && sport !== 'cricket') return [];
-    return visible.slice(0, PROBE_LIMIT).map((row) => ({ etid: sportEtid[row.sourceSport], matchId: String(row.matchId) }));
-  }, [mode, sport, visible]);
+    // The current match's own watch notes its flag and name: no second read of it beside the watch's.
+    return visible
+      .slice(0, PROBE_LIMIT)
+      .filter((row) => String(row.matchId) !== currentId)
+      .map((row) => ({ etid: sportEtid[row.sourceSport], matchId: String(row.matchId) }));
+  }, [mode, sport, visible, currentId]);
   useProbe(
     probeTargets,
     (target) => (mode === 'race' ? raceNameCache.has(target.matchId) : fancyFlagCache.has(target.matchId)),

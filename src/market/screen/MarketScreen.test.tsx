@@ -102,6 +102,17 @@ describe('MarketScreen tabs and current match', () => {
     expect(screen.getByRole('button', { name: 'Back 1.77 for 100 on Mumbai Indians' })).toBeInTheDocument();
   });
 
+  it('draws the cached prices of the match it opens on without a match in the address (the first by start time)', () => {
+    const setup = setUpScreen({
+      path: '/market?sport=cricket',
+      now: NOW,
+      catalogue: { events: { '4': new Promise(() => {}) }, lastEvents: { '4': cricketRows }, cachedGameData: { '101': odds(1.5), '102': odds(1.77) } },
+    });
+    setup.render(<MarketScreen />);
+    expect(screen.getByRole('tab', { name: /MI\.CSK/ })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByRole('button', { name: 'Back 1.77 for 100 on Mumbai Indians' })).toBeInTheDocument();
+  });
+
   it('scrolls the active tab into view whenever the current match changes', async () => {
     const scrolled: string[] = [];
     // jsdom has no scrolling; the browser's method is stood in for on the element prototype.
