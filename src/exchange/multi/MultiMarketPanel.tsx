@@ -1,11 +1,12 @@
 import type { ReadableStore } from '../../core/store';
 import { isMarketOpen, isRaceSport } from '../../livedata';
 import { EnjoyStatusControl, useEnjoyState } from '../../market/enjoy';
-import { boardEnjoyMode, boardMarket, isUnavailable } from '../board/boardFeed';
-import { boardSummary, startCountdown, type StatusTone } from '../board/boardRules';
+import { boardEnjoyMode } from '../board/boardFeed';
+import { startCountdown, type StatusTone } from '../board/boardRules';
 import { RunnerRows } from '../board/RunnerRows';
 import { useNow } from '../board/useClockTick';
 import { useBoardFeed, useEventBoardData, type EventBoardData } from '../board/useEventBoardData';
+import { useBoardSummary } from '../board/useBoardSummary';
 import type { CarriedItem } from '../menu/exchangeMenuRules';
 import { ListIcon } from '../ui/icons';
 import styles from './MultiMarket.module.css';
@@ -21,38 +22,15 @@ export interface MultiMarketPanelProps {
 
 const TONE_CLASS: Record<StatusTone, string> = { inPlay: styles.inPlay ?? '', suspended: styles.suspended ?? '', closed: styles.closed ?? '', none: '' };
 
-interface StatusFields {
-  status: string;
-  inPlay: boolean;
-  totalMatched: unknown;
-  unavailable: boolean;
-  present: boolean;
-}
-
-const sameStatus = (a: StatusFields, b: StatusFields) =>
-  a.status === b.status && a.inPlay === b.inPlay && a.totalMatched === b.totalMatched && a.unavailable === b.unavailable && a.present === b.present;
-
-function statusFields(feed: Parameters<typeof boardMarket>[0]): StatusFields {
-  const market = boardMarket(feed);
-  return { status: market?.status ?? '', inPlay: market?.inPlay === true, totalMatched: market?.totalMatched, unavailable: isUnavailable(feed), present: market !== null };
-}
-
 /**
  * One event of the multi-market screen: its figures, its Enjoy status and the runner rows of its
  * main market. Its sources run while the panel is shown and stop when it is closed.
  */
 export function MultiMarketPanel({ item, clock, onClose, onOpen, onBets }: MultiMarketPanelProps) {
   const data = useEventBoardData(item.sport, item.gmid);
-  const status = useBoardFeed(data, statusFields, sameStatus);
-  const summary = boardSummary({
-    market: status.present ? { status: status.status, inPlay: status.inPlay, totalMatched: status.totalMatched } : null,
-    bets: data.bets,
-    position: data.position,
-    officialRisk: data.officialRisk,
-    unavailable: status.unavailable,
-  });
+  const { summary, marketStatus, present } = useBoardSummary(data);
   // A market that is suspended or closed takes no bets, whatever the event's Enjoy mode says.
-  const shut = status.present && !isMarketOpen(status.status);
+  const shut = present && !isMarketOpen(marketStatus);
 
   return (
     <section className={styles.panel} aria-label={item.title || item.gmid}>

@@ -5,13 +5,14 @@ import type { ReadableStore } from '../../core/store';
 import { isRaceSport, type SportKey } from '../../livedata';
 import { EnjoyStatusControl, useEnjoyState } from '../../market/enjoy';
 import { amountText } from '../../market/odds';
-import { boardEnjoyMode, boardMarket, isUnavailable } from '../board/boardFeed';
-import { boardSummary, favouriteRunner, sameFavourite, startCountdown, type StatusTone } from '../board/boardRules';
+import { boardEnjoyMode, boardMarket } from '../board/boardFeed';
+import { favouriteRunner, sameFavourite, startCountdown, type StatusTone } from '../board/boardRules';
 import { FairPlayNotice } from '../board/FairPlayNotice';
 import { RunnerRows, type PickAction } from '../board/RunnerRows';
 import { useBoardFigures } from '../board/useBoardFigures';
 import { useClockTick, useNow } from '../board/useClockTick';
 import { useBoardFeed, type EventBoardData } from '../board/useEventBoardData';
+import { useBoardSummary } from '../board/useBoardSummary';
 import { useLatencyProbe } from '../board/useLatencyProbe';
 import { HomeIcon, ListIcon } from '../ui/icons';
 import styles from './SportsBettingBoard.module.css';
@@ -27,17 +28,6 @@ export interface SportsBettingBoardProps {
 
 const TONE_CLASS: Record<StatusTone, string> = { inPlay: styles.inPlay ?? '', suspended: styles.suspended ?? '', closed: styles.closed ?? '', none: '' };
 
-interface StatusFields {
-  status: string;
-  inPlay: boolean;
-  totalMatched: unknown;
-  unavailable: boolean;
-  present: boolean;
-}
-
-const sameStatus = (a: StatusFields, b: StatusFields) =>
-  a.status === b.status && a.inPlay === b.inPlay && a.totalMatched === b.totalMatched && a.unavailable === b.unavailable && a.present === b.present;
-
 /** The single-event board: its figures, the fair-play notice, the favourite and the runner rows. */
 export function SportsBettingBoard({ sport, gmid, title, start, data, onPick }: SportsBettingBoardProps) {
   const navigate = useNavigate();
@@ -45,22 +35,8 @@ export function SportsBettingBoard({ sport, gmid, title, start, data, onPick }: 
   const figures = useBoardFigures();
   const clock = useClockTick();
   const ms = useLatencyProbe(data.etid, gmid);
-  const status = useBoardFeed(
-    data,
-    (feed): StatusFields => {
-      const market = boardMarket(feed);
-      return { status: market?.status ?? '', inPlay: market?.inPlay === true, totalMatched: market?.totalMatched, unavailable: isUnavailable(feed), present: market !== null };
-    },
-    sameStatus,
-  );
   const favourite = useBoardFeed(data, (feed) => favouriteRunner(boardMarket(feed)), sameFavourite);
-  const summary = boardSummary({
-    market: status.present ? { status: status.status, inPlay: status.inPlay, totalMatched: status.totalMatched } : null,
-    bets: data.bets,
-    position: data.position,
-    officialRisk: data.officialRisk,
-    unavailable: status.unavailable,
-  });
+  const { summary } = useBoardSummary(data);
   const betsLink = `/market-bets?sport=${sport}&match=${encodeURIComponent(gmid)}`;
   const openBets = () => void navigate(betsLink);
 

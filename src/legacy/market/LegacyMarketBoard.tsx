@@ -3,13 +3,14 @@ import { useNavigate } from 'react-router';
 import { currentUser, onSessionChange } from '../../core/session';
 import type { ReadableStore } from '../../core/store';
 import type { SportKey } from '../../livedata';
-import { boardMarket, isUnavailable } from '../../exchange/board/boardFeed';
-import { boardSummary, favouriteRunner, sameFavourite, startCountdown } from '../../exchange/board/boardRules';
+import { boardMarket } from '../../exchange/board/boardFeed';
+import { favouriteRunner, sameFavourite, startCountdown } from '../../exchange/board/boardRules';
 import { FairPlayNotice } from '../../exchange/board/FairPlayNotice';
 import type { PickAction } from '../../exchange/board/RunnerRows';
 import { useBoardFigures } from '../../exchange/board/useBoardFigures';
 import { useClockTick, useNow } from '../../exchange/board/useClockTick';
 import { useBoardFeed, type EventBoardData } from '../../exchange/board/useEventBoardData';
+import { useBoardSummary } from '../../exchange/board/useBoardSummary';
 import { useLatencyProbe } from '../../exchange/board/useLatencyProbe';
 import type { EnjoyState } from '../../market/enjoy';
 import { amountText } from '../../market/odds';
@@ -29,17 +30,6 @@ export interface LegacyMarketBoardProps {
   onPick?: PickAction | undefined;
 }
 
-interface StatusFields {
-  status: string;
-  inPlay: boolean;
-  totalMatched: unknown;
-  unavailable: boolean;
-  present: boolean;
-}
-
-const sameStatus = (a: StatusFields, b: StatusFields) =>
-  a.status === b.status && a.inPlay === b.inPlay && a.totalMatched === b.totalMatched && a.unavailable === b.unavailable && a.present === b.present;
-
 /** The legacy board of one event: progress line, account block, title, fair-play notice, favourite and runners. */
 export const LegacyMarketBoard = memo(function LegacyMarketBoard({ sport, gmid, title, start, data, enjoy, onPick }: LegacyMarketBoardProps) {
   const navigate = useNavigate();
@@ -47,22 +37,8 @@ export const LegacyMarketBoard = memo(function LegacyMarketBoard({ sport, gmid, 
   const figures = useBoardFigures();
   const clock = useClockTick();
   const ms = useLatencyProbe(data.etid, gmid);
-  const status = useBoardFeed(
-    data,
-    (feed): StatusFields => {
-      const market = boardMarket(feed);
-      return { status: market?.status ?? '', inPlay: market?.inPlay === true, totalMatched: market?.totalMatched, unavailable: isUnavailable(feed), present: market !== null };
-    },
-    sameStatus,
-  );
   const favourite = useBoardFeed(data, (feed) => favouriteRunner(boardMarket(feed)), sameFavourite);
-  const summary = boardSummary({
-    market: status.present ? { status: status.status, inPlay: status.inPlay, totalMatched: status.totalMatched } : null,
-    bets: data.bets,
-    position: data.position,
-    officialRisk: data.officialRisk,
-    unavailable: status.unavailable,
-  });
+  const { summary } = useBoardSummary(data);
   const openBets = () => void navigate(`/qv2/market-bets?sport=${sport}&match=${encodeURIComponent(gmid)}`);
 
   return (
