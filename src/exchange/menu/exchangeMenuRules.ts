@@ -1,17 +1,11 @@
 import type { MyMarketRow } from '../../betting';
+import { MENU_SECTIONS, type MenuSectionKey } from '../../market/menu/menuRules';
 import { formatClock, isRaceEtid, readStartTime, sportOfEtid, type EventRow, type SportKey } from '../../livedata';
 
-export type ExchangeListKey = 'my' | SportKey;
+export type ExchangeListKey = MenuSectionKey;
 
-/** The six lists of the menu, in order. */
-export const EXCHANGE_LISTS: readonly { key: ExchangeListKey; title: string }[] = [
-  { key: 'my', title: 'My Markets' },
-  { key: 'cricket', title: 'Cricket' },
-  { key: 'soccer', title: 'Soccer' },
-  { key: 'tennis', title: 'Tennis' },
-  { key: 'horse', title: 'Horse Race Today Card' },
-  { key: 'greyhound', title: 'Greyhound - Todays Card' },
-];
+/** The six lists of the menu, in order: the market menu's sections. */
+export const EXCHANGE_LISTS = MENU_SECTIONS;
 
 export interface ExchangeMenuItem {
   key: string;

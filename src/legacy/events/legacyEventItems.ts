@@ -1,5 +1,6 @@
 import type { MyMarketRow } from '../../betting';
 import { readStartTime, sportEtid, sportOfEtid, type EventRow, type SportKey } from '../../livedata';
+import { MENU_SECTIONS, type MenuSectionKey } from '../../market/menu/menuRules';
 
 /** One line of a legacy event list. */
 export interface LegacyEventItem {
@@ -15,17 +16,10 @@ export interface LegacyEventItem {
   market: string | null;
 }
 
-export type LegacyListKey = 'my' | SportKey;
+export type LegacyListKey = MenuSectionKey;
 
-/** The six lists, in order, with their buttons' captions. */
-export const LEGACY_LISTS: readonly { key: LegacyListKey; title: string }[] = [
-  { key: 'my', title: 'My Markets' },
-  { key: 'cricket', title: 'Cricket' },
-  { key: 'soccer', title: 'Soccer' },
-  { key: 'tennis', title: 'Tennis' },
-  { key: 'horse', title: 'Horse Race Today Card' },
-  { key: 'greyhound', title: 'Greyhound - Todays Card' },
-];
+/** The six lists, in order, with their buttons' captions: the market menu's sections. */
+export const LEGACY_LISTS = MENU_SECTIONS;
 
 /** The list a `list` query value names, or null for none or an unknown one. */
 export function legacyListOf(value: string | null): LegacyListKey | null {
