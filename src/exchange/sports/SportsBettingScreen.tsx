@@ -1,8 +1,8 @@
-import { useEffect } from 'react';
-import { useLocation, useNavigate, useSearchParams } from 'react-router';
+import { useLocation, useNavigate } from 'react-router';
 import { ServicesQueries } from '../../core/services/ServicesQueries';
-import { isSportKey, type SportKey } from '../../livedata';
+import { isSportKey } from '../../livedata';
 import { boardMarket } from '../board/boardFeed';
+import { useBoardRoute } from '../board/useBoardRoute';
 import { useBoardFeed, useEventBoardData } from '../board/useEventBoardData';
 import type { CarriedItem } from '../menu/exchangeMenuRules';
 import { ExchangeHeader } from '../ui/ExchangeHeader';
@@ -33,17 +33,8 @@ export default function SportsBettingScreen() {
 
 function SportsBettingView() {
   const navigate = useNavigate();
-  const [query] = useSearchParams();
   const location = useLocation();
-  const sportText = query.get('sport');
-  const valid = isSportKey(sportText);
-  const sport: SportKey = valid ? sportText : 'cricket';
-  const gmid = query.get('match') ?? '';
-  const usable = valid && gmid !== '';
-
-  useEffect(() => {
-    if (!usable) void navigate('/sports-exchange', { replace: true });
-  }, [usable, navigate]);
+  const { sport, gmid, usable } = useBoardRoute('/sports-exchange');
 
   const data = useEventBoardData(sport, usable ? gmid : '');
   const marketName = useBoardFeed(data, (feed) => boardMarket(feed)?.marketName ?? '');

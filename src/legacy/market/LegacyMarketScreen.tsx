@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
-import { useLocation, useNavigate, useSearchParams } from 'react-router';
+import { useLocation } from 'react-router';
 import { ServicesQueries } from '../../core/services/ServicesQueries';
-import { isRaceSport, isSportKey, type SportKey } from '../../livedata';
+import { isRaceSport } from '../../livedata';
 import { boardEnjoyMode, boardMarket } from '../../exchange/board/boardFeed';
 import type { PickAction } from '../../exchange/board/RunnerRows';
 import { useClockTick, useNow } from '../../exchange/board/useClockTick';
+import { useBoardRoute } from '../../exchange/board/useBoardRoute';
 import { useBoardFeed, useEventBoardData, useIsDealer } from '../../exchange/board/useEventBoardData';
 import { useEnjoyState } from '../../market/enjoy';
 import { BET_FEEDED_TEXT } from '../../market/slip';
@@ -44,20 +45,10 @@ export default function LegacyMarketScreen() {
 }
 
 function LegacyMarketView() {
-  const navigate = useNavigate();
   const { showToast } = useLegacyToast();
-  const [query] = useSearchParams();
   const location = useLocation();
-  const sportText = query.get('sport');
-  const valid = isSportKey(sportText);
-  const sport: SportKey = valid ? sportText : 'cricket';
-  const gmid = query.get('match') ?? '';
-  const usable = valid && gmid !== '';
+  const { sport, gmid, usable } = useBoardRoute('/qv2/events');
   const { title, start } = carriedBoardData(location.state);
-
-  useEffect(() => {
-    if (!usable) void navigate('/qv2/events', { replace: true });
-  }, [usable, navigate]);
   useEffect(() => {
     if (usable) showToast(NEW_MARKET_TEXT);
   }, [usable, gmid, showToast]);
