@@ -1,6 +1,7 @@
 import { fromCents } from '../accounts/money.js';
 import type { LedgerStore } from '../ledger/ledger.js';
 import type { MovementStore, Pool } from '../ledger/movements.js';
+import { isoInstant } from '../http/validation.js';
 
 /** One line of an account statement: a wallet movement or a settled result. */
 export interface StatementEntry {
@@ -137,15 +138,5 @@ export function accountStatement(movements: MovementStore, ledger: LedgerStore, 
  */
 export function instantOf(text: string | undefined): number | null | undefined {
   if (text === undefined || text.trim() === '') return null;
-  // Only ISO forms: Date.parse alone takes "12", "-1" or "2026-02-30" as some other day.
-  const parts = ISO_INSTANT.exec(text.trim());
-  if (!parts) return undefined;
-  const [, year, month, day, time = 'T00:00:00', zone = 'Z'] = parts as unknown as [string, string, string, string, string?, string?];
-  const ms = Date.parse(`${year}-${month}-${day}${time}${zone}`);
-  if (!Number.isFinite(ms)) return undefined;
-  // A day past the month's end rolls over in Date.parse; it is no date.
-  const calendar = new Date(Date.UTC(Number(year), Number(month) - 1, Number(day)));
-  return calendar.getUTCMonth() === Number(month) - 1 && calendar.getUTCDate() === Number(day) ? ms : undefined;
+  return isoInstant(text.trim());
 }
-
-const ISO_INSTANT = /^(\d{4})-(\d\d)-(\d\d)(T\d\d:\d\d(?::\d\d(?:\.\d{1,9})?)?)?(Z|[+-]\d\d:\d\d)?$/;

@@ -99,6 +99,12 @@ describe('query values', () => {
     expect(res.body.message).toBeTruthy();
   });
 
+  it.each(BAD.filter((query) => !query.startsWith('extra')))('the bets read of an account with %s is a 400 with a message', async (query) => {
+    const res = await call('master1', `/api/bets/user/${idOf('punter1')}?status=ALL&${query}`);
+    expect(res.status, res.body.message).toBe(400);
+    expect(res.body.message).toBeTruthy();
+  });
+
   it.each(['OD%20DS', 'ODDS%27--', '..%2F..', '%C3%A9', 'x'.repeat(65), '%00', 'a'.repeat(33)])(
     'a market kind key %s is a 400 with a message',
     async (key) => {
