@@ -63,11 +63,18 @@ describe('whose accounts a caller may read', () => {
     }
   });
 
-  it('the commission read is for dealers only', async () => {
-    expect((await call('master1', '/api/reports/commission?from=2020-01-01&to=2030-01-01')).status).toBe(200);
-    const punter = await call('punter1', '/api/reports/commission?from=2020-01-01&to=2030-01-01');
-    expect(punter.status).toBe(403);
-    expect(punter.body.message).toBeTruthy();
+  it.each([
+    '/api/reports/commission?from=2020-01-01&to=2030-01-01',
+    '/api/reports/current-position',
+    '/api/reports/market-bets?etid=4&gmid=1',
+    '/api/reports/market-position?etid=4&gmid=1',
+  ])('%s is for dealers only', async (url) => {
+    expect((await call('master1', url)).status).toBe(200);
+    for (const punter of ['punter1', 'punter3']) {
+      const res = await call(punter, url);
+      expect(res.status).toBe(403);
+      expect(res.body.message).toBeTruthy();
+    }
   });
 });
 
