@@ -2,6 +2,7 @@ import { balanceStats } from './balanceStats.js';
 import type { FastifyInstance } from 'fastify';
 import { requireUser, signedInUser } from '../auth/guard.js';
 import { badRequest, notFound, ok } from '../http/envelope.js';
+import { isoInstant } from '../http/validation.js';
 import { assertPunter, visibleAccount } from './access.js';
 import { betView } from './betRecord.js';
 import { marketPositions, scoreBook } from './positions.js';
@@ -39,8 +40,8 @@ const STATUS_FILTERS: Record<string, readonly string[] | null> = {
 
 function timeOf(text: string | undefined, field: string): number | null {
   if (text === undefined || text.trim() === '') return null;
-  const ms = Date.parse(text);
-  if (!Number.isFinite(ms)) throw badRequest(`${field} is not a date`);
+  const ms = isoInstant(text.trim());
+  if (ms === undefined) throw badRequest(`${field} is not a date`);
   return ms;
 }
 

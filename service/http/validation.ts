@@ -81,3 +81,21 @@ export function registerValidation(app: FastifyInstance): void {
     httpPart === 'body' ? strict.compile(schema) : decimalOnly(coercing.compile(schema), schema),
   );
 }
+
+const ISO_INSTANT = /^(\d{4})-(\d\d)-(\d\d)(T\d\d:\d\d(?::\d\d(?:\.\d{1,9})?)?)?(Z|[+-]\d\d:\d\d)?$/;
+
+/**
+ * The instant of an ISO date ("2026-03-01", that day's midnight in UTC) or date-time (without a
+ * zone read in UTC), else undefined. Date.parse alone takes "12", "-1" or "2026-02-30" as some
+ * other day, so only these forms and real calendar days pass.
+ */
+export function isoInstant(text: string): number | undefined {
+  const parts = ISO_INSTANT.exec(text);
+  if (!parts) return undefined;
+  const [, year, month, day, time = 'T00:00:00', zone = 'Z'] = parts as unknown as [string, string, string, string, string?, string?];
+  const ms = Date.parse(`${year}-${month}-${day}${time}${zone}`);
+  if (!Number.isFinite(ms)) return undefined;
+  // A day past the month's end rolls over in Date.parse; it is no date.
+  const calendar = new Date(Date.UTC(Number(year), Number(month) - 1, Number(day)));
+  return calendar.getUTCMonth() === Number(month) - 1 && calendar.getUTCDate() === Number(day) ? ms : undefined;
+}

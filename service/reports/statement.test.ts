@@ -161,6 +161,14 @@ describe('instants in a query', () => {
     ['2026-03-01T10:00:00+02:00', Date.UTC(2026, 2, 1, 8)],
     ['', null],
     ['soon', undefined],
+    ['12', undefined],
+    ['-1', undefined],
+    ['1e308', undefined],
+    ['2026-02-30', undefined],
+    ['2026-02-29', undefined],
+    ['2028-02-29', Date.UTC(2028, 1, 29)],
+    ['2026-03-01T25:00:00Z', undefined],
+    ['March 1, 2026', undefined],
   ])('%s reads as %s', (text, ms) => {
     expect(instantOf(text)).toBe(ms);
   });

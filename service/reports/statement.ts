@@ -1,6 +1,7 @@
 import { fromCents } from '../accounts/money.js';
 import type { LedgerStore } from '../ledger/ledger.js';
 import type { MovementStore, Pool } from '../ledger/movements.js';
+import { isoInstant } from '../http/validation.js';
 
 /** One line of an account statement: a wallet movement or a settled result. */
 export interface StatementEntry {
@@ -137,12 +138,5 @@ export function accountStatement(movements: MovementStore, ledger: LedgerStore, 
  */
 export function instantOf(text: string | undefined): number | null | undefined {
   if (text === undefined || text.trim() === '') return null;
-  const value = text.trim();
-  const normal = /^\d{4}-\d\d-\d\d$/.test(value)
-    ? `${value}T00:00:00.000Z`
-    : /^\d{4}-\d\d-\d\dT[\d:.]+$/.test(value)
-      ? `${value}Z`
-      : value;
-  const ms = Date.parse(normal);
-  return Number.isFinite(ms) ? ms : undefined;
+  return isoInstant(text.trim());
 }

@@ -104,6 +104,27 @@ describe('CricketFancyScreen', () => {
     expect(screen.queryByRole('status')).toBeNull();
   });
 
+  it('sends one bet for OK pressed three times and Enter while the first is in flight', async () => {
+    const s = scripted();
+    let answer: (bet: Bet) => void = () => {};
+    s.followBet.mockImplementation(() => new Promise<Bet>((resolve) => (answer = resolve)));
+    const t = s.render();
+    await shown(t);
+    fireEvent.click(screen.getByRole('button', { name: 'YES 45 for 100 on 6 over run IND' }));
+    fireEvent.click(within(slip()!).getByRole('button', { name: '+1' }));
+    const okButton = ok_();
+    fireEvent.click(okButton);
+    fireEvent.click(okButton);
+    fireEvent.submit(okButton.closest('form')!);
+    await t.settle();
+    fireEvent.click(okButton);
+    answer({ ...placed, status: 'MATCHED' });
+    await t.settle();
+    expect(s.placeSingle).toHaveBeenCalledTimes(1);
+    expect(s.followBet).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('status').textContent).toBe('Bet Feeded');
+  });
+
   it('after a bet left unmatched and cancelled, a second OK is a new bet with a new key and never "Bet Feeded" for the old one', async () => {
     const s = scripted();
     s.followBet.mockRejectedValue(new BetRefused(ODDS_CHANGED_TEXT));
