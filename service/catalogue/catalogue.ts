@@ -199,12 +199,16 @@ export class Catalogue {
     return true;
   }
 
-  /** Suspends a market until reopened (or reopens it). */
+  /**
+   * Suspends a market until reopened, or reopens it now: a reopen also ends a pause of the
+   * game (a ball running, a wicket, an innings break), so the caller knows the market is open.
+   */
   setSuspended(etid: string, gmid: string, marketId: string, suspended: boolean): boolean {
     const event = this.event(etid, gmid);
     const market = event?.market(marketId);
     if (!event || !market || market.closed) return false;
     market.held = suspended;
+    if (!suspended) market.suspendedUntil = 0;
     market.refreshStatus(this.clock.now());
     this.changed(event);
     return true;

@@ -23,8 +23,7 @@ describe('test control switched on', () => {
   let cricket: { gmid: string; markets: { marketId: string; runners: { selectionId: number }[] }[] };
 
   beforeAll(async () => {
-    // The card is drawn from the clock: on a free-running start a wicket or an innings break now and
-    // then holds the main market, whatever the test control says, so the start is fixed.
+    // The card is drawn from the clock: a fixed start gives the same card, and the same game state, on every run.
     service = await startTestService({ clock: new ManualClock(START), settings: { simulator: false, simulatorSeed: 8, testControl: true } });
     const card = (await service.app.inject({ method: 'GET', url: '/api/test-control/card?etid=4' })).json().data;
     cricket = card.find((e: { inPlay: boolean }) => e.inPlay);

@@ -18,7 +18,8 @@
  *   POST /api/test-control/prices/release   { etid, gmid }
  *        Lets the simulator price every runner of the event again.
  *   POST /api/test-control/suspend   { etid, gmid, marketId, suspended?: true }
- *        Suspends the market until called again with suspended false.
+ *        Suspends the market until called again with suspended false, which
+ *        reopens it at once, also out of a pause of the game.
  *   POST /api/test-control/finish    { etid, gmid, winner?: selectionId }
  *        Ends the event now (status CLOSED, markets settled, a winner), with
  *        the given winner of the main market when one is named.
