@@ -15,10 +15,14 @@ afterAll(async () => {
   await site?.close();
 });
 
-/** A cricket match already under way, so Enjoy is open by the start-time rule. */
+/**
+ * A cricket match already under way, so Enjoy is open by the start-time rule, and its match odds
+ * not paused by the game: the test site's clock stands still, so a pause at its start would last.
+ */
 function startedMatch(): string {
   const now = site.clock.now();
-  const match = site.app.catalogue.events('4').find((event) => !event.finished && event.spec.startTime <= now);
+  const oddsOpen = (gmid: string) => site.app.catalogue.gameData('4', gmid)?.markets.find((m) => m.marketType === 'match')?.status === 'OPEN';
+  const match = site.app.catalogue.events('4').find((event) => !event.finished && event.spec.startTime <= now && oddsOpen(event.gmid));
   if (!match) throw new Error('The card has no cricket match under way');
   return match.gmid;
 }

@@ -39,6 +39,9 @@ async function currentEvent(page: Page): Promise<CardEvent> {
   return event;
 }
 
+/** How long the side panel's television may take to load and play on a loaded machine. */
+const TV_DEADLINE = 60_000;
+
 const mainRunner = (event: CardEvent) => {
   const market = event.markets[0]!;
   return { marketId: market.marketId, selectionId: market.runners[0]!.selectionId };
@@ -177,14 +180,19 @@ describe('market screen against the live service', () => {
 
     await play.click();
     const frame = panel.frameLocator('iframe[title="Live television tv1"]');
-    await expect.poll(() => frame.locator('#event-id').textContent(), { timeout: 15000 }).toBe(match.gmid);
+    await expect.poll(() => frame.locator('#event-id').textContent(), { timeout: TV_DEADLINE }).toBe(match.gmid);
     const video = frame.locator('video');
-    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 30000 }).toBeGreaterThan(1.5);
+    // Playing means its time moves on from the first frame shown; on a busy machine that may take long.
+    const shownAt = () => video.evaluate((v: HTMLVideoElement) => v.currentTime);
+    await expect.poll(shownAt, { timeout: TV_DEADLINE }).toBeGreaterThan(0);
+    const first = await shownAt();
+    await expect.poll(shownAt, { timeout: TV_DEADLINE }).toBeGreaterThan(first);
+    expect(await video.evaluate((v: HTMLVideoElement) => !v.paused && !v.ended)).toBe(true);
     expect(tvTraffic).toContain('/tv-pages/tv.html');
     await snap(page, `market-${sport}-side-tv-desktop`);
     expect(errors).toEqual([]);
     await page.context().close();
-  });
+  }, 4 * TV_DEADLINE);
 
   it.each([
     ['cricket', 'Score'],

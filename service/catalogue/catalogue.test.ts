@@ -96,6 +96,37 @@ describe('Enjoy mode and test control', () => {
     expect(catalogue.gameData('1', event.gmid)!.markets[0]!.runners[0]!.back[0]?.price).not.toBe(2.5);
   });
 
+  it('ends a pause of the game for prices it is given and on a reopen, but keeps its own suspension', () => {
+    const { clock, catalogue, inPlay } = setup();
+    const event = inPlay('4');
+    const market = event.mainMarket()!;
+    const selection = market.runners[0]!.selectionId;
+    const shown = () => catalogue.gameData('4', event.gmid)!.markets.find((m) => m.marketId === market.marketId)!;
+    // Plays on until a wicket or an innings break pauses the main market by itself.
+    const playUntilPaused = () => {
+      for (let i = 0; i < 4000 && shown().status !== 'SUSPENDED'; i++) {
+        clock.advance(5_000);
+        catalogue.advance();
+      }
+      expect(shown().status).toBe('SUSPENDED');
+      expect(market.held).toBe(false);
+    };
+
+    playUntilPaused();
+    catalogue.setPrices('4', event.gmid, market.marketId, selection, [{ price: 1.8, size: 100 }], [{ price: 1.82, size: 200 }]);
+    expect(shown().status).toBe('OPEN');
+    expect(shown().runners.find((r) => r.selectionId === selection)).toMatchObject({ back: [{ price: 1.8, size: 100 }], lay: [{ price: 1.82, size: 200 }] });
+
+    catalogue.releasePrices('4', event.gmid);
+    playUntilPaused();
+    expect(catalogue.setSuspended('4', event.gmid, market.marketId, false)).toBe(true);
+    expect(shown().status).toBe('OPEN');
+
+    catalogue.setSuspended('4', event.gmid, market.marketId, true);
+    catalogue.setPrices('4', event.gmid, market.marketId, selection, [{ price: 1.9, size: 100 }]);
+    expect(shown().status).toBe('SUSPENDED');
+  });
+
   it('finishes an event with the named winner and reports it once', () => {
     const { catalogue, inPlay, finished } = setup();
     const event = inPlay('2');

@@ -1,6 +1,7 @@
 import type { Clock } from '../clock.js';
 import { Card, type StepReport } from './card.js';
 import type { SimEvent } from './event.js';
+import type { SimMarket } from './market.js';
 import { highlightsFor, matchOrder, type ListOptions } from './highlights.js';
 import {
   sportForEtid,
@@ -182,11 +183,15 @@ export class Catalogue {
 
   // Test control -----------------------------------------------------------
 
-  /** Fixes a runner's levels until released; the simulator keeps them as given. */
+  /**
+   * Fixes a runner's levels until released; the simulator keeps them as given. A running pause
+   * of the game ends, so they show at once; a suspension by the test control still holds.
+   */
   setPrices(etid: string, gmid: string, marketId: string, selectionId: number, back?: PriceLevel[], lay?: PriceLevel[]): boolean {
     const event = this.event(etid, gmid);
     const market = event?.market(marketId);
     if (!event || !market || !market.pin(selectionId, back, lay)) return false;
+    this.endPause(market);
     this.changed(event);
     return true;
   }
@@ -199,15 +204,25 @@ export class Catalogue {
     return true;
   }
 
-  /** Suspends a market until reopened (or reopens it). */
+  /**
+   * Suspends a market until reopened, or reopens it now: a reopen also ends a pause of the
+   * game (a ball running, a wicket, an innings break), so the caller knows the market is open.
+   */
   setSuspended(etid: string, gmid: string, marketId: string, suspended: boolean): boolean {
     const event = this.event(etid, gmid);
     const market = event?.market(marketId);
     if (!event || !market || market.closed) return false;
     market.held = suspended;
-    market.refreshStatus(this.clock.now());
+    if (suspended) market.refreshStatus(this.clock.now());
+    else this.endPause(market);
     this.changed(event);
     return true;
+  }
+
+  /** Ends a running pause of the game (a ball, a goal, a wicket, the off) for the market. */
+  private endPause(market: SimMarket): void {
+    market.suspendedUntil = 0;
+    market.refreshStatus(this.clock.now());
   }
 
   /** Ends an event now, optionally naming the main market's winner. */

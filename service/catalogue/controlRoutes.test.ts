@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ManualClock } from '../clock.js';
 import { startTestService, type TestService } from '../testing/helper.js';
 import { signInAs } from '../testing/signIn.js';
 import { isLoopback } from './controlRoutes.js';
@@ -17,11 +18,13 @@ describe('test control switched off', () => {
 });
 
 describe('test control switched on', () => {
+  const START = Date.UTC(2026, 11, 23, 14, 0, 0);
   let service: TestService;
   let cricket: { gmid: string; markets: { marketId: string; runners: { selectionId: number }[] }[] };
 
   beforeAll(async () => {
-    service = await startTestService({ settings: { simulator: false, simulatorSeed: 8, testControl: true } });
+    // The card is drawn from the clock: a fixed start gives the same card, and the same game state, on every run.
+    service = await startTestService({ clock: new ManualClock(START), settings: { simulator: false, simulatorSeed: 8, testControl: true } });
     const card = (await service.app.inject({ method: 'GET', url: '/api/test-control/card?etid=4' })).json().data;
     cricket = card.find((e: { inPlay: boolean }) => e.inPlay);
   });
@@ -73,11 +76,13 @@ describe('test control switched on', () => {
     await post('/suspend', { ...event(), marketId: market.marketId, suspended: false });
     const priced = await post('/prices', { ...event(), marketId: market.marketId, selectionId, back: [{ price: 1.8, size: 100 }], lay: [{ price: 1.82, size: 200 }] });
     expect(priced.status).toBe(200);
-    expect(priced.body.data.markets[0]!.runners[0]).toMatchObject({ back: [{ price: 1.8, size: 100 }], lay: [{ price: 1.82, size: 200 }] });
+    // The answer lists markets in display order, which need not be the card's order.
+    const inAnswer = (res: { body: { data: GameDataAnswer } }) => res.body.data.markets.find((m) => m.marketId === market.marketId)!;
+    expect(inAnswer(priced).runners.find((r) => r.selectionId === selectionId)).toMatchObject({ back: [{ price: 1.8, size: 100 }], lay: [{ price: 1.82, size: 200 }] });
     const suspended = await post('/suspend', { ...event(), marketId: market.marketId });
-    expect(suspended.body.data.markets[0]!.status).toBe('SUSPENDED');
+    expect(inAnswer(suspended).status).toBe('SUSPENDED');
     const reopened = await post('/suspend', { ...event(), marketId: market.marketId, suspended: false });
-    expect(reopened.body.data.markets[0]!.status).toBe('OPEN');
+    expect(inAnswer(reopened).status).toBe('OPEN');
     const released = await post('/prices/release', event());
     expect(released.status).toBe(200);
   });

@@ -13,12 +13,13 @@
  *        manual clock with the simulator loop off).
  *   POST /api/test-control/prices
  *        { etid, gmid, marketId, selectionId, back?: [{price,size}], lay?: [...] }
- *        Shows these levels for the runner (best first) until released; the
- *        market's status still applies.
+ *        Shows these levels for the runner (best first) until released. A
+ *        running pause of the game ends; a suspension set here still applies.
  *   POST /api/test-control/prices/release   { etid, gmid }
  *        Lets the simulator price every runner of the event again.
  *   POST /api/test-control/suspend   { etid, gmid, marketId, suspended?: true }
- *        Suspends the market until called again with suspended false.
+ *        Suspends the market until called again with suspended false, which
+ *        reopens it at once, also out of a pause of the game.
  *   POST /api/test-control/finish    { etid, gmid, winner?: selectionId }
  *        Ends the event now (status CLOSED, markets settled, a winner), with
  *        the given winner of the main market when one is named.

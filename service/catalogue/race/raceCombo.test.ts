@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ManualClock } from '../../clock.js';
 import { startTestService, type TestService } from '../../testing/helper.js';
 import { signInAs, type SignedIn } from '../../testing/signIn.js';
 import type { Race } from './race.js';
@@ -7,7 +8,8 @@ let service: TestService;
 let punter: SignedIn;
 
 beforeAll(async () => {
-  service = await startTestService({ settings: { simulator: false, bettingLoop: false, simulatorSeed: 11 } });
+  // A fixed start gives the same races every run: on some cards the second favourite is above the odds limit.
+  service = await startTestService({ clock: new ManualClock(Date.UTC(2026, 11, 23, 14, 0, 0)), settings: { simulator: false, bettingLoop: false, simulatorSeed: 11 } });
   punter = await signInAs(service.app, 'punter1');
 });
 afterAll(async () => {
