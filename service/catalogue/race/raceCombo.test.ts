@@ -2,6 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ManualClock } from '../../clock.js';
 import { startTestService, type TestService } from '../../testing/helper.js';
 import { signInAs, type SignedIn } from '../../testing/signIn.js';
+import { maxBackOddsFor } from '../../../common/bettingRules.js';
+import type { MarketData, RunnerData } from '../types.js';
 import type { Race } from './race.js';
 
 let service: TestService;
@@ -81,23 +83,28 @@ function threeShortestLays(on: TestService, race: Race) {
 
 describe('a combination bet on a race of the live card', () => {
   it('is stored with its legs, held in the wallet and settled by its legs when the race results on its own', async () => {
-    const now = service.clock.now();
-    const race = service.app.catalogue
-      .events(HORSE)
-      .map((event) => event as Race)
-      .find((event) => event.spec.startTime > now + 10 * 60_000) as Race;
-    // Betting opens seven minutes before the off.
-    runCard(race.spec.startTime - 5 * 60_000);
-
-    const data = service.app.catalogue.gameData(HORSE, race.gmid)!;
-    const win = data.markets[0]!;
-    expect(win.status).toBe('OPEN');
-    // The two favourites: back prices above 27 are not taken on races.
-    const priced = win.runners
-      .filter((r) => r.status === 'ACTIVE' && (r.back[0]?.price ?? 0) > 1)
-      .sort((a, b) => a.back[0]!.price - b.back[0]!.price)
-      .slice(0, 2);
-    expect(priced).toHaveLength(2);
+    // The first race at least ten minutes off whose two favourites back at 27 or less: back prices above 27 are not taken on races.
+    let race: Race | undefined;
+    let win: MarketData | undefined;
+    let priced: RunnerData[] = [];
+    for (let tries = 0; tries < 20 && !race; tries++) {
+      const now = service.clock.now();
+      const next = service.app.catalogue
+        .events(HORSE)
+        .map((event) => event as Race)
+        .filter((event) => event.spec.startTime > now + 10 * 60_000)
+        .sort((a, b) => a.spec.startTime - b.spec.startTime)[0] as Race;
+      // Betting opens seven minutes before the off.
+      runCard(next.spec.startTime - 5 * 60_000);
+      win = service.app.catalogue.gameData(HORSE, next.gmid)!.markets[0]!;
+      expect(win.status).toBe('OPEN');
+      priced = win.runners
+        .filter((r) => r.status === 'ACTIVE' && (r.back[0]?.price ?? 0) > 1)
+        .sort((a, b) => a.back[0]!.price - b.back[0]!.price)
+        .slice(0, 2);
+      if (priced.length === 2 && priced.every((r) => r.back[0]!.price <= maxBackOddsFor(HORSE))) race = next;
+    }
+    if (!race || !win) throw new Error('no race on the card has two favourites backing at 27 or less');
     const legs = priced.map((r) => ({ marketId: win.marketId, selectionId: r.selectionId, runnerName: r.name, price: r.back[0]!.price }));
     const before = service.app.accounts.byUsername('punter1')!.balance;
 
