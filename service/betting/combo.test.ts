@@ -33,8 +33,54 @@ function combo(fields: Record<string, unknown> = {}) {
 
 describe('combination bets', () => {
   it('splits the total stake so that every picked runner returns the same', () => {
-    expect(splitComboStake(100000, [3, 4])).toEqual([57142, 42858]);
-    expect(splitComboStake(1001, [2, 2, 2]).reduce((a, b) => a + b, 0)).toBe(1001);
+    expect(splitComboStake(100000, [3, 4], 'B')).toEqual([57143, 42857]);
+    expect(splitComboStake(1001, [2, 2, 2], 'B').reduce((a, b) => a + b, 0)).toBe(1001);
+    expect(splitComboStake(1001, [2, 2, 2], 'L').reduce((a, b) => a + b, 0)).toBe(1001);
+  });
+
+  /** Every split of `total` cents into `legs` parts of at least one cent. */
+  function* allSplits(total: number, legs: number): Generator<number[]> {
+    if (legs === 1) {
+      yield [total];
+      return;
+    }
+    for (let first = 1; first <= total - legs + 1; first++) for (const rest of allSplits(total - first, legs - 1)) yield [first, ...rest];
+  }
+  const returns = (parts: readonly number[], prices: readonly number[]) => parts.map((s, i) => s * (prices[i] as number));
+  // The side's worst picked outcome: a backer's smallest return, a layer's largest (its liability plus stake).
+  const worst = (side: 'B' | 'L', r: number[]) => (side === 'B' ? Math.min(...r) : Math.max(...r));
+
+  it.each([
+    ['B', 250, [1.03, 40, 60]],
+    ['L', 250, [1.03, 40, 60]],
+    ['L', 301, [1.1, 27, 40]],
+    ['B', 301, [1.1, 27, 40]],
+    ['L', 97, [2.5, 2.5, 9]],
+    ['B', 160, [3, 4]],
+    ['L', 203, [130, 210]],
+  ] as const)('gives a %s combination of %i cents on %j the best worst outcome whole cents allow', (side, total, prices) => {
+    let best = side === 'B' ? -Infinity : Infinity;
+    for (const split of allSplits(total, prices.length)) {
+      const w = worst(side, returns(split, prices));
+      best = side === 'B' ? Math.max(best, w) : Math.min(best, w);
+    }
+    const parts = splitComboStake(total, prices, side);
+    expect(parts.reduce((a, b) => a + b, 0)).toBe(total);
+    expect(worst(side, returns(parts, prices))).toBeCloseTo(best, 6);
+  });
+
+  it.each([
+    ['L', [1.03, 140, 210]],
+    ['L', [1.23, 9.8, 38]],
+    ['L', [1.06, 40, 46, 300, 500, 700, 900]],
+    ['B', [1.5, 4, 26]],
+    ['B', [2, 9, 17, 21, 27]],
+  ] as const)('keeps a %s combination on %j within (legs × combined price) cents of the combined price', (side, prices) => {
+    const total = 100000;
+    const combined = 1 / prices.reduce((a, p) => a + 1 / p, 0);
+    const parts = splitComboStake(total, prices, side);
+    expect(parts.reduce((a, b) => a + b, 0)).toBe(total);
+    expect(Math.abs(worst(side, returns(parts, prices)) - total * combined)).toBeLessThanOrEqual(prices.length * combined);
   });
 
   it('places one combination with a matched leg per runner and answers with the wallet', async () => {
@@ -44,8 +90,8 @@ describe('combination bets', () => {
     expect(status).toBe(200);
     expect(answer.data.combo).toEqual(expect.objectContaining({ comboLabel: '1+2', side: 'B', totalStake: 1000 }));
     expect(answer.data.bets.map((b: { status: string; requestedSize: number }) => [b.status, b.requestedSize])).toEqual([
-      ['MATCHED', 571.42],
-      ['MATCHED', 428.58],
+      ['MATCHED', 571.43],
+      ['MATCHED', 428.57],
     ]);
     // Whatever happens the combination loses at most its stake.
     expect(answer.data.wallet).toEqual(expect.objectContaining({ exposure: 1000, cash: 49000, bonus: 5000 }));
@@ -56,7 +102,7 @@ describe('combination bets', () => {
     expect(bets).toHaveLength(2);
 
     service.card.closeMarket(RACE.etid, RACE.gmid, RACE.win, { winners: [201] });
-    expect(service.app.accounts.byUsername('punter1')?.balance).toBe(50714.26);
+    expect(service.app.accounts.byUsername('punter1')?.balance).toBe(50714.29);
   });
 
   it.each([
@@ -85,8 +131,8 @@ describe('combination bets', () => {
     expect(status).toBe(200);
     // The market backs 3.0 and 4.0: the same legs as a combination asked at those prices.
     expect(body.data.bets.map((b: { matchedPrice: number; requestedSize: number; profit: number }) => [b.matchedPrice, b.requestedSize, b.profit])).toEqual([
-      [3, 571.42, 1142.84],
-      [4, 428.58, 1285.74],
+      [3, 571.43, 1142.86],
+      [4, 428.57, 1285.71],
     ]);
   });
 

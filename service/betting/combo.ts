@@ -28,15 +28,31 @@ export const MAX_COMBO_LEGS = 7;
 /**
  * Splits a combination's total stake over its legs in proportion to 1/price,
  * so that whichever picked runner wins, the return is the same: the bet as a
- * whole is one bet at the combined price 1 / (1/p1 + 1/p2 + ...). Whole
- * cents; the last leg takes the rounding so the parts add up to the total.
+ * whole is one bet at the combined price 1 / (1/p1 + 1/p2 + ...). Stakes are
+ * whole cents adding up to the total, so the returns s × p can only come
+ * close to that price; a cent more on a long-priced leg moves its return by
+ * the whole price. The cents are therefore handed out one at a time where they
+ * keep the combination's worst picked outcome nearest the combined price: a
+ * backer's smallest return is made as large as cents allow, a layer's largest
+ * liability as small. Either then misses the combined price by at most
+ * (number of legs) × (combined price) cents.
  */
-export function splitComboStake(totalCents: number, prices: readonly number[]): number[] {
+export function splitComboStake(totalCents: number, prices: readonly number[], side: Side): number[] {
   const weights = prices.map((p) => 1 / p);
   const sum = weights.reduce((a, b) => a + b, 0);
-  const parts = weights.map((w) => Math.floor((totalCents * w) / sum));
-  const assigned = parts.slice(0, -1).reduce((a, b) => a + b, 0);
-  parts[parts.length - 1] = totalCents - assigned;
+  // A start below every leg's best share: at most a few cents per leg are left to hand out.
+  const base = Math.max(0, totalCents - prices.length);
+  const parts = weights.map((w) => Math.floor((base * w) / sum));
+  const returnOf = (i: number, cents: number) => Number((cents * (prices[i] as number)).toPrecision(12));
+  // Backer: the cent goes to the leg returning least now. Layer: to the leg whose liability stays smallest with it.
+  const step = side === 'B' ? 0 : 1;
+  for (let left = totalCents - parts.reduce((a, b) => a + b, 0); left > 0; left--) {
+    let pick = 0;
+    for (let i = 1; i < parts.length; i++) {
+      if (returnOf(i, (parts[i] as number) + step) < returnOf(pick, (parts[pick] as number) + step)) pick = i;
+    }
+    parts[pick] = (parts[pick] as number) + 1;
+  }
   return parts;
 }
 
@@ -75,7 +91,7 @@ export function planComboLegs(input: ComboInput, lookups: CardLookup[], now: num
     if (!whole.offeredAtPlacement || !offer || !(offer.price > 1)) throw conflict(ODDS_CHANGED_TEXT);
     return { leg, plan: whole, price: offer.price };
   });
-  const stakes = splitComboStake(toCents(input.totalStake), planned.map((p) => p.price));
+  const stakes = splitComboStake(toCents(input.totalStake), planned.map((p) => p.price), input.side);
   return planned.map((p, i) => {
     const stakeCents = stakes[i] as number;
     if (stakeCents <= 0) throw badRequest('The stake is too small to share among the runners');
