@@ -1,17 +1,23 @@
-import { io } from 'socket.io-client';
 import { isCancellation, serviceBaseAddress } from '../core/api';
 import { storedAccessToken } from '../core/session';
 import { clock } from '../platform/clock';
+import { afterNextPaint } from '../platform/paint';
 import { isAppVisible, onAppVisibilityChange } from '../platform/visibility';
 import { createGameDataFeed } from './createGameDataFeed';
 import { createGameDataWatch } from './createGameDataWatch';
+import { deferredFeedConnect } from './deferredFeedConnect';
 import { loadGameData, rememberGameData } from './eventCatalog';
-import type { FeedSocket } from './feedTypes';
+import type { FeedConnect, FeedSocket } from './feedTypes';
 
 const visibility = { isAppVisible, onAppVisibilityChange };
 
+// The Socket.IO client is a chunk of its own, loaded after the first paint: the first prices come
+// by a read (the watch polls while the push is not connected), so its code is not on their way.
+const loadSocketClient = (): Promise<FeedConnect> =>
+  import('socket.io-client').then(({ io }) => (url, options) => io(url, options) as unknown as FeedSocket);
+
 const connection = createGameDataFeed({
-  connect: (url, options) => io(url, options) as unknown as FeedSocket,
+  connect: deferredFeedConnect(loadSocketClient, afterNextPaint),
   baseAddress: serviceBaseAddress,
   accessToken: storedAccessToken,
   clock,
