@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clock } from '../platform/clock';
 import { createGameDataFeed, IDLE_CLOSE_MS } from './createGameDataFeed';
-import { deferredFeedConnect } from './deferredFeedConnect';
+import { afterFirstData, deferredFeedConnect } from './deferredFeedConnect';
 import type { FeedConnect, FeedHandlers } from './feedTypes';
 import { fakeConnector, fakeVisibility } from './testing/fakeFeed';
 
@@ -123,5 +123,34 @@ describe('a feed connection whose client loads after the first paint', () => {
     expect(load).toHaveBeenCalledTimes(2);
     await arrive(1);
     expect(connector.sockets).toHaveLength(1);
+  });
+});
+
+describe('afterFirstData', () => {
+  it('holds waits until the first data and then lets each go after a paint', () => {
+    const painted: (() => void)[] = [];
+    const gate = afterFirstData((go) => painted.push(go), clock, 3000);
+    const first = vi.fn();
+    gate.wait(first);
+    vi.advanceTimersByTime(2999);
+    expect(painted).toHaveLength(0);
+    gate.dataCame();
+    expect(painted).toEqual([first]);
+    vi.advanceTimersByTime(3000);
+    expect(painted).toHaveLength(1);
+    const later = vi.fn();
+    gate.wait(later);
+    expect(painted).toEqual([first, later]);
+  });
+
+  it('lets a wait go at the cap when no data comes, and only once', () => {
+    const painted: (() => void)[] = [];
+    const gate = afterFirstData((go) => painted.push(go), clock, 3000);
+    const go = vi.fn();
+    gate.wait(go);
+    vi.advanceTimersByTime(3000);
+    expect(painted).toEqual([go]);
+    gate.dataCame();
+    expect(painted).toEqual([go]);
   });
 });

@@ -1,4 +1,4 @@
-import type { FeedConnect, FeedSocket } from './feedTypes';
+import type { FeedConnect, FeedSocket, TimerClock } from './feedTypes';
 
 type Listener = (...args: never[]) => void;
 
@@ -68,5 +68,39 @@ export function deferredFeedConnect(load: () => Promise<FeedConnect>, wait: (go:
       },
     };
     return socket;
+  };
+}
+
+/**
+ * A `wait` for `deferredFeedConnect`: goes once the run's first game data has been delivered
+ * (`dataCame`) and the next paint after it is out (`afterPaint`), or after `capMs` without data,
+ * so a failing read does not keep the push off. Once data has come, a wait goes after the next paint.
+ */
+export function afterFirstData(afterPaint: (go: () => void) => unknown, clock: Pick<TimerClock, 'setTimeout' | 'clearTimeout'>, capMs: number) {
+  let came = false;
+  const waiting = new Map<() => void, number>();
+  const release = (go: () => void) => {
+    const cap = waiting.get(go);
+    if (cap === undefined) return;
+    waiting.delete(go);
+    clock.clearTimeout(cap);
+    afterPaint(go);
+  };
+  return {
+    wait(go: () => void): void {
+      if (came) {
+        afterPaint(go);
+        return;
+      }
+      waiting.set(
+        go,
+        clock.setTimeout(() => release(go), capMs),
+      );
+    },
+    dataCame(): void {
+      if (came) return;
+      came = true;
+      for (const go of [...waiting.keys()]) release(go);
+    },
   };
 }

@@ -5,19 +5,24 @@ import { afterNextPaint } from '../platform/paint';
 import { isAppVisible, onAppVisibilityChange } from '../platform/visibility';
 import { createGameDataFeed } from './createGameDataFeed';
 import { createGameDataWatch } from './createGameDataWatch';
-import { deferredFeedConnect } from './deferredFeedConnect';
+import { afterFirstData, deferredFeedConnect } from './deferredFeedConnect';
 import { loadGameData, rememberGameData } from './eventCatalog';
 import type { FeedConnect, FeedSocket } from './feedTypes';
 
 const visibility = { isAppVisible, onAppVisibilityChange };
 
-// The Socket.IO client is a chunk of its own, loaded after the first paint: the first prices come
-// by a read (the watch polls while the push is not connected), so its code is not on their way.
+/** Without any game data this long, the push connection starts all the same. */
+export const PUSH_START_CAP_MS = 3000;
+
+// The Socket.IO client is a chunk of its own, loaded once the first game data has been painted:
+// the first prices come by a read (the watch polls while the push is not connected), so the
+// client's code is not on their way.
 const loadSocketClient = (): Promise<FeedConnect> =>
   import('socket.io-client').then(({ io }) => (url, options) => io(url, options) as unknown as FeedSocket);
+const pushStart = afterFirstData(afterNextPaint, clock, PUSH_START_CAP_MS);
 
 const connection = createGameDataFeed({
-  connect: deferredFeedConnect(loadSocketClient, afterNextPaint),
+  connect: deferredFeedConnect(loadSocketClient, pushStart.wait),
   baseAddress: serviceBaseAddress,
   accessToken: storedAccessToken,
   clock,
@@ -27,7 +32,10 @@ const connection = createGameDataFeed({
 const watch = createGameDataWatch({
   subscribe: connection.subscribeGameData,
   loadGameData,
-  rememberGameData,
+  rememberGameData: (etid, gmid, data) => {
+    rememberGameData(etid, gmid, data);
+    pushStart.dataCame();
+  },
   clock,
   visibility,
   isCancellation,

@@ -5,7 +5,8 @@ export const AFTER_PAINT_CAP_MS = 1000;
 
 /**
  * Calls `fn` once, in a task after the next frame has been painted (or after
- * `AFTER_PAINT_CAP_MS` when no frame comes, as in a background tab or without a renderer).
+ * `AFTER_PAINT_CAP_MS` when no frame comes, as in a background tab; in the next task where
+ * nothing paints at all).
  * Returns a function that cancels the call.
  */
 export function afterNextPaint(fn: () => void): () => void {
@@ -18,8 +19,9 @@ export function afterNextPaint(fn: () => void): () => void {
     cancel();
     fn();
   };
-  const cap = clock.setTimeout(run, AFTER_PAINT_CAP_MS);
-  if (typeof globalThis.requestAnimationFrame === 'function') {
+  const painting = typeof globalThis.requestAnimationFrame === 'function';
+  const cap = clock.setTimeout(run, painting ? AFTER_PAINT_CAP_MS : 0);
+  if (painting) {
     frame = globalThis.requestAnimationFrame(() => {
       frame = null;
       // The frame callback runs before the paint; the task after it runs once the frame is out.
