@@ -163,7 +163,8 @@ describe('game-data feed against the service', () => {
     await vi.waitFor(() => expect(watch.deliveries.length).toBeGreaterThan(0), { timeout: 1000, interval: 20 });
     expect(watch.deliveries[0]!.at - started).toBeLessThan(1000);
     expect(watch.deliveries[0]!.data.markets.length).toBeGreaterThan(0);
-    expect(upgrades).toBe(1);
+    // The first data may come by a read: the push connection opens once it has come, and only once.
+    await vi.waitFor(() => expect(upgrades).toBe(1), { timeout: 1000, interval: 10 });
 
     // Once the push has delivered, price changes arrive without any read.
     await pause(700);
@@ -172,6 +173,7 @@ describe('game-data feed against the service', () => {
     await vi.waitFor(() => expect(backPrice(watch.deliveries.at(-1)?.data, event)).toBe(1.37), { timeout: 1000, interval: 10 });
     expect(readsOf(event.gmid, changedAt)).toEqual([]);
     expect(watch.errors).toEqual([]);
+    expect(upgrades).toBe(1);
   });
 
   it('polls game data once the pushes have stalled and returns to push at the next gd', async () => {

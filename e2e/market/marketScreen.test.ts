@@ -19,17 +19,25 @@ afterAll(async () => {
 });
 
 /** A signed-in punter on the cricket screen, reached from the dashboard card. */
-async function openCricket(viewport: { width: number; height: number } = DESKTOP): Promise<{ page: Page; errors: string[] }> {
+async function openCricket(viewport: { width: number; height: number } = DESKTOP): Promise<{ page: Page; errors: string[]; pushed: Set<string> }> {
   const context = await newContext(browser, viewport);
   const page = await context.newPage();
   const errors = watchErrors(page);
+  // The keys of the events whose game data the push connection has delivered to the page.
+  const pushed = new Set<string>();
+  page.on('websocket', (socket) =>
+    socket.on('framereceived', ({ payload }) => {
+      const key = /\["gd",\{"key":"([^"]+)"/.exec(String(payload))?.[1];
+      if (key) pushed.add(key);
+    }),
+  );
   await signInToDashboard(page, site.baseUrl, 'punter1');
   await page.getByRole('link', { name: 'All About Cricket' }).click();
   // Only what happens on the market screen counts here.
   errors.length = 0;
   await page.waitForURL('**/market?sport=cricket');
   await expect.poll(() => page.getByRole('tablist', { name: 'Matches' }).getByRole('tab').count(), { timeout: 15000 }).toBeGreaterThan(1);
-  return { page, errors };
+  return { page, errors, pushed };
 }
 
 async function currentEvent(page: Page): Promise<CardEvent> {
@@ -102,9 +110,11 @@ describe('market screen against the live service', () => {
   });
 
   it('with pushes stopped freezes the feed strip, then polls: a failing poll shows the notice, a working one moves prices', async () => {
-    const { page } = await openCricket();
+    const { page, pushed } = await openCricket();
     const event = await currentEvent(page);
     await expect.poll(async () => (await feedStrip(page)).live, { timeout: 10000 }).toBe('true');
+    // The first prices come by a read; the push connection follows once they are painted.
+    await expect.poll(() => pushed.has(`4:${event.gmid}:`), { timeout: 10000 }).toBe(true);
     await control(site, 'push', { etid: '4', gmid: event.gmid, pushing: false });
     const stoppedAt = Date.now();
     await expect.poll(async () => (await feedStrip(page)).live, { timeout: 10000 }).toBe('false');

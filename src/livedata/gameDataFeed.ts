@@ -1,17 +1,28 @@
-import { io } from 'socket.io-client';
 import { isCancellation, serviceBaseAddress } from '../core/api';
 import { storedAccessToken } from '../core/session';
 import { clock } from '../platform/clock';
+import { afterNextPaint } from '../platform/paint';
 import { isAppVisible, onAppVisibilityChange } from '../platform/visibility';
 import { createGameDataFeed } from './createGameDataFeed';
 import { createGameDataWatch } from './createGameDataWatch';
+import { afterFirstData, deferredFeedConnect } from './deferredFeedConnect';
 import { loadGameData, rememberGameData } from './eventCatalog';
-import type { FeedSocket } from './feedTypes';
+import type { FeedConnect, FeedSocket } from './feedTypes';
 
 const visibility = { isAppVisible, onAppVisibilityChange };
 
+/** Without any game data this long, the push connection starts all the same. */
+export const PUSH_START_CAP_MS = 3000;
+
+// The Socket.IO client is a chunk of its own, loaded once the first game data has been painted:
+// the first prices come by a read (the watch polls while the push is not connected), so the
+// client's code is not on their way.
+const loadSocketClient = (): Promise<FeedConnect> =>
+  import('socket.io-client').then(({ io }) => (url, options) => io(url, options) as unknown as FeedSocket);
+const pushStart = afterFirstData(afterNextPaint, clock, PUSH_START_CAP_MS);
+
 const connection = createGameDataFeed({
-  connect: (url, options) => io(url, options) as unknown as FeedSocket,
+  connect: deferredFeedConnect(loadSocketClient, pushStart.wait),
   baseAddress: serviceBaseAddress,
   accessToken: storedAccessToken,
   clock,
@@ -21,7 +32,10 @@ const connection = createGameDataFeed({
 const watch = createGameDataWatch({
   subscribe: connection.subscribeGameData,
   loadGameData,
-  rememberGameData,
+  rememberGameData: (etid, gmid, data) => {
+    rememberGameData(etid, gmid, data);
+    pushStart.dataCame();
+  },
   clock,
   visibility,
   isCancellation,

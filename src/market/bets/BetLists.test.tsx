@@ -65,10 +65,11 @@ describe('BetLists', () => {
 });
 
 describe('BetsPanel', () => {
-  it('gives a dealer the table of all the match bets with the matched count as total', () => {
+  it('gives a dealer the table of all the match bets with the matched count as total', async () => {
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(400);
     render(<BetsPanel dealer bets={[dealerBet(), dealerBet({ status: 'UNMATCHED' }), dealerBet()]} />);
-    expect(screen.getByRole('heading', { name: '2 Matched Bets ( Bets. 2 )' }).textContent).toBe('2 Matched Bets\u00a0 ( Bets. 2 )');
+    // The table is a chunk of its own: it comes after a short load.
+    expect((await screen.findByRole('heading', { name: '2 Matched Bets ( Bets. 2 )' })).textContent).toBe('2 Matched Bets\u00a0 ( Bets. 2 )');
     expect(screen.getByRole('table')).toBeInTheDocument();
   });
 

@@ -1,9 +1,12 @@
-import { useMemo } from 'react';
+import { lazy, Suspense, useMemo } from 'react';
 import type { Bet } from '../../betting';
+import { AppLoader } from '../../core/ui/AppLoader';
 import { isMatchedBet } from './betLists';
 import { BetLists } from './BetLists';
 import styles from './BetsPanel.module.css';
-import { DealerBetsTable } from './DealerBetsTable';
+
+// Only dealers see the table, and its windowing library is a large part of it: a chunk of its own.
+const DealerBetsTable = lazy(() => import('./DealerBetsTable').then(({ DealerBetsTable: table }) => ({ default: table })));
 
 /**
  * The bets part of a side panel: a dealer's `DealerBetsTable` of all the match's bets (total: the
@@ -24,7 +27,13 @@ export interface BetsPanelProps {
 
 export function BetsPanel({ bets, dealer, layout = 'sports', username }: BetsPanelProps) {
   const matchedCount = useMemo(() => bets.reduce((count, bet) => (isMatchedBet(bet) ? count + 1 : count), 0), [bets]);
-  const content = dealer ? <DealerBetsTable bets={bets} total={matchedCount} /> : <BetLists bets={bets} layout={layout} username={username} />;
+  const content = dealer ? (
+    <Suspense fallback={<AppLoader />}>
+      <DealerBetsTable bets={bets} total={matchedCount} />
+    </Suspense>
+  ) : (
+    <BetLists bets={bets} layout={layout} username={username} />
+  );
   if (layout === 'sports') return content;
   return (
     <section className={styles.race} aria-label="Bets">

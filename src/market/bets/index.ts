@@ -20,6 +20,7 @@ export { shareBets } from './shareBets';
 export { positionRunner, runnerFigures, runnerPosition } from './runnerPosition';
 export { BetLists, type BetListsProps } from './BetLists';
 export { BetsPanel, type BetsPanelProps } from './BetsPanel';
-export { DEALER_ROW_HEIGHT, DealerBetsTable, type DealerBetsTableProps } from './DealerBetsTable';
+// The dealer's table is loaded on demand by `BetsPanel` (import it by its own path where it is drawn directly).
+export type { DealerBetsTableProps } from './DealerBetsTable';
 export { BetsLink, type BetsLinkProps } from './BetsLink';
 export { BetsListOverlay, type BetsListOverlayProps } from './BetsListOverlay';

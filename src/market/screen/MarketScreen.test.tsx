@@ -380,6 +380,9 @@ describe('MarketScreen sports layout markets', () => {
 
   it('shows a race route’s horse and greyhound races together, earliest first', async () => {
     await renderScreen('/market?sport=horse', { catalogue: { events: { '10': [eventRow('h1', 'Ascot (GB)', at(900))], '65': [eventRow('g1', 'Romford (GB)', at(120))] } } });
+    // The race layout is a chunk of its own, loaded once a race route shows it.
+    await vi.waitFor(() => screen.getByRole('tab', { name: /Romford/, selected: true }));
+    await t.settle();
     expect(screen.getByRole('tab', { name: /Romford/, selected: true })).toBeInTheDocument();
     expect(tabs().map((tab) => tab.getAttribute('title'))).toEqual(['Romford (GB)', 'Ascot (GB)']);
     expect(t.feed.watching('g1')).toBeDefined();

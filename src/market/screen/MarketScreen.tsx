@@ -1,8 +1,9 @@
-import { useCallback, useState } from 'react';
+import { lazy, Suspense, useCallback, useState } from 'react';
 import { useSearchParams } from 'react-router';
 import { useAppServices } from '../../core/services';
 import { ServicesQueries } from '../../core/services/ServicesQueries';
 import { useBranding } from '../../core/session';
+import { AppLoader } from '../../core/ui/AppLoader';
 import { isSportKey, sportLabel, type SportKey } from '../../livedata';
 import { MatchTabs } from '../frame/MatchTabs';
 import { StatusLine } from '../frame/StatusLine';
@@ -11,11 +12,13 @@ import { useAccountFigures } from '../frame/useAccountFigures';
 import { useStatusLine } from '../frame/useStatusLine';
 import { MarketMenuDrawer } from '../menu';
 import { MarketModelProvider, useMarketModelFields } from '../model';
-import { RaceLayout } from '../race/RaceLayout';
 import { FeedNotice } from './FeedNotice';
 import { SportsScreen } from './SportsScreen';
 import { useSwipe } from './useSwipe';
 import styles from './MarketScreen.module.css';
+
+// Races have a layout of their own, loaded only when a race is shown.
+const RaceLayout = lazy(() => import('../race/RaceLayout').then(({ RaceLayout: layout }) => ({ default: layout })));
 
 /** The route sport: a missing or unknown `sport` opens cricket. */
 export function routeSport(value: string | null): SportKey {
@@ -91,7 +94,9 @@ function MarketFrame() {
         />
       )}
       {model.mode === 'race' ? (
-        <RaceLayout user={user} account={account} status={status} brandName={brandName} tvShown={tvShown} onCloseTv={closeTv} />
+        <Suspense fallback={<AppLoader size="large" />}>
+          <RaceLayout user={user} account={account} status={status} brandName={brandName} tvShown={tvShown} onCloseTv={closeTv} />
+        </Suspense>
       ) : (
         <SportsScreen brandName={brandName} user={user} account={account} status={status} tvShown={tvShown} onCloseTv={closeTv} />
       )}

@@ -161,6 +161,8 @@ describe('the bet road on the sports screen', () => {
     );
     fireEvent.click(screen.getByRole('button', { name: 'Back 1.9 for 100 on Mumbai Indians' }));
     expect(screen.queryByRole('dialog', { name: 'Bet slip' })).toBeNull();
+    // The dealer's table is a chunk of its own, loaded once the panel shows it.
+    await vi.waitFor(() => within(screen.getByRole('complementary', { name: 'Market activity' })).getByRole('table'));
     const table = within(screen.getByRole('complementary', { name: 'Market activity' })).getByRole('table');
     expect(within(table).getAllByRole('cell').map((cell) => cell.textContent)).toEqual(['Mumbai Indians', '2', '100', 'punter1', 'master1', '1']);
   });
