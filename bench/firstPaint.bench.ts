@@ -193,9 +193,24 @@ async function marketVisit(page: Page, site: TestService, gzip: (p: string) => n
   };
 }
 
+/**
+ * The test site's clock stands still, so a game pause (a wicket, a ball in play) at its start would
+ * hide the cricket prices for the whole run. Steps the card on, 5 s at a time, until every cricket
+ * match not finished has its match odds open (or five minutes have gone).
+ */
+function stepPastGamePauses(site: Awaited<ReturnType<typeof startTestService>>): void {
+  const oddsOpen = (gmid: string) => site.app.catalogue.gameData('4', gmid)?.markets.find((m) => m.marketType === 'match')?.status === 'OPEN';
+  for (let step = 0; step < 60; step += 1) {
+    if (site.app.catalogue.events('4').every((event) => event.finished || oddsOpen(event.gmid))) return;
+    site.clock.advance(5000);
+    site.app.catalogue.advance();
+  }
+}
+
 export async function runFirstPaintBench({ dist = '', runs = 5, cpuRates = [1, 4] } = {}): Promise<FirstPaintFigures> {
   const clientDir = dist || (await buildClient());
   const site = await startTestService({ listen: true, settings: { clientDir, demoLogin: true, simulator: false } });
+  stepPastGamePauses(site);
   const browser = await launchBrowser();
   const gzip = gzipSizes(path.resolve(clientDir));
   try {
