@@ -132,3 +132,8 @@ export function favouriteRunner(market: Pick<Market, 'runners'> | null | undefin
 export function sameFavourite(a: FavouriteRunner | null, b: FavouriteRunner | null): boolean {
   return a === b || (a !== null && b !== null && a.name === b.name && a.back === b.back && a.lay === b.lay);
 }
+
+/** The board's unmatched count as its progress line reads it. */
+export function unmatchedText(unmatched: number): string {
+  return unmatched === 0 ? '(No UnMatch)' : `(UnMatch: ${unmatched})`;
+}

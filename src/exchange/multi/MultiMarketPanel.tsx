@@ -2,7 +2,7 @@ import type { ReadableStore } from '../../core/store';
 import { isMarketOpen, isRaceSport } from '../../livedata';
 import { EnjoyStatusControl, useEnjoyState } from '../../market/enjoy';
 import { boardEnjoyMode } from '../board/boardFeed';
-import { startCountdown, type StatusTone } from '../board/boardRules';
+import { startCountdown, unmatchedText, type StatusTone } from '../board/boardRules';
 import { RunnerRows } from '../board/RunnerRows';
 import { useNow } from '../board/useClockTick';
 import { useBoardFeed, useEventBoardData, type EventBoardData } from '../board/useEventBoardData';
@@ -43,7 +43,7 @@ export function MultiMarketPanel({ item, clock, onClose, onOpen, onBets }: Multi
         </button>
         <span>Risk. {summary.risk}</span>
         <span>Tot.Mached.{summary.totalMatched}</span>
-        <span>{summary.unmatched === 0 ? '(No UnMatch)' : `(UnMatch: ${summary.unmatched})`}</span>
+        <span>{unmatchedText(summary.unmatched)}</span>
         <span className={`${styles.status} ${TONE_CLASS[summary.status.tone]}`} data-tone={summary.status.tone}>
           {summary.status.text}
         </span>

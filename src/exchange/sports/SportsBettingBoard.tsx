@@ -6,7 +6,7 @@ import { isRaceSport, type SportKey } from '../../livedata';
 import { EnjoyStatusControl, useEnjoyState } from '../../market/enjoy';
 import { amountText } from '../../market/odds';
 import { boardEnjoyMode, boardMarket } from '../board/boardFeed';
-import { favouriteRunner, sameFavourite, startCountdown, type StatusTone } from '../board/boardRules';
+import { favouriteRunner, sameFavourite, startCountdown, unmatchedText, type StatusTone } from '../board/boardRules';
 import { FairPlayNotice } from '../board/FairPlayNotice';
 import { RunnerRows, type PickAction } from '../board/RunnerRows';
 import { useBoardFigures } from '../board/useBoardFigures';
@@ -43,7 +43,7 @@ export function SportsBettingBoard({ sport, gmid, title, start, data, onPick }: 
   return (
     <section className={styles.board} aria-label="Sports betting board">
       <div className={styles.progress}>
-        <span>{summary.unmatched === 0 ? '(No UnMatch)' : `(UnMatch: ${summary.unmatched})`}</span>
+        <span>{unmatchedText(summary.unmatched)}</span>
         <span className={styles.track} aria-hidden="true">
           <span className={styles.bar} />
         </span>

@@ -32,9 +32,7 @@ export function legacyStatusWord(statusText: string): string {
   return statusText === 'Open' ? 'Active' : statusText;
 }
 
-export function unmatchedText(unmatched: number): string {
-  return unmatched === 0 ? '(No UnMatch)' : `(UnMatch: ${unmatched})`;
-}
+export { unmatchedText } from '../../exchange/board/boardRules';
 
 /**
  * The count of the "( Matched: {n} )" button. The single board counts its match-odds bets only;
